@@ -1,0 +1,45 @@
+// Every test runs in a zone off UTC by a fraction of an hour, so a time shown
+// without its zone conversion, or converted twice, cannot pass.
+process.env.TZ = 'Asia/Kolkata';
+
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages that ship untranspiled ES modules and so must pass through babel too.
+const transpiledModules = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-paper',
+  'react-native-paper-dropdown',
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  '@bundled-es-modules',
+  'mime',
+  '@material',
+];
+
+// jest-expo's own babel-jest, also for .mjs files: a bare babel-jest resolves to another copy.
+const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setup_mocks.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  testMatch: ['<rootDir>/{src,test,devserver,scripts}/**/*.test.{ts,tsx}'],
+  transform: {
+    ...Object.fromEntries(
+      Object.entries(expoPreset.transform).filter(([pattern]) => pattern !== '\\.[jt]sx?$'),
+    ),
+    '\\.[cm]?[jt]sx?$': babelTransform,
+  },
+  transformIgnorePatterns: [`/node_modules/(?!(${transpiledModules.join('|')}))`],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};

@@ -1,0 +1,195 @@
+import type { AxiosInstance } from 'axios';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { messageOf } from '../functions/errorHandler';
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress } from '../setting/config';
+import { roleColors } from '../theme';
+import { ButtonBox } from '../widgets/button_box';
+import { InputBox } from '../widgets/input_box';
+import { useMessageBar } from '../widgets/message_bar';
+import { useFrameSize } from '../widgets/phone_frame';
+
+export const EMPTY_FIELD = 'This field cannot be empty';
+export const SHORT_PASSWORD = 'Input must be at least 5 charaters';
+export const SIGN_IN_FAILED =
+  'Invalid credentials. Please check your username and password and try again.';
+
+export interface LoginErrors {
+  email?: string;
+  password?: string;
+}
+
+/**
+ * The form's checks, first match deciding. An error that a check leaves
+ * unchanged keeps what an earlier attempt showed; `valid` means send.
+ */
+export function checkLoginForm(
+  email: string,
+  password: string,
+  previous: LoginErrors,
+): { errors: LoginErrors; valid: boolean } {
+  if (email === '') return { errors: { ...previous, email: EMPTY_FIELD }, valid: false };
+  if (password === '') return { errors: { ...previous, password: EMPTY_FIELD }, valid: false };
+  if (password.length < 5) {
+    return { errors: { ...previous, password: SHORT_PASSWORD }, valid: false };
+  }
+  return { errors: {}, valid: true };
+}
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; token: string }
+  | { kind: 'otherSuccess'; message: unknown }
+  | { kind: 'failed'; error: unknown };
+
+/** Sends the credentials exactly as typed. A 200 without a text token is no sign-in. */
+export async function verifyLogin(
+  client: AxiosInstance,
+  baseUrl: string,
+  email: string,
+  password: string,
+): Promise<SignInOutcome> {
+  registerSecret(password);
+  try {
+    const response = await client.post<unknown>(`${baseUrl}/auths`, { email, password });
+    if (response.status !== 200) {
+      return { kind: 'otherSuccess', message: messageOf(response.data) };
+    }
+    const body = response.data;
+    const token =
+      body !== null && typeof body === 'object' ? (body as Record<string, unknown>).token : null;
+    if (typeof token !== 'string' || token === '') {
+      return { kind: 'failed', error: new Error('The sign-in answer had no token') };
+    }
+    registerSecret(token);
+    return { kind: 'signedIn', token };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const { width, height } = useFrameSize();
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const [baseUrl] = useState(ipAddress);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
+
+  const saveDataToLocalStorage = async (token: string) => {
+    try {
+      await preferences.setString('token', token);
+    } catch (error) {
+      log('The token could not be stored:', error);
+    }
+  };
+
+  const signIn = async () => {
+    const outcome = await verifyLogin(lifetime.createClient(), baseUrl, email, password);
+    if (!lifetime.isAlive()) return;
+    switch (outcome.kind) {
+      case 'signedIn':
+        void saveDataToLocalStorage(outcome.token);
+        navigation.push('Shell');
+        break;
+      case 'otherSuccess':
+        log('Sign-in answered without signing in:', outcome.message);
+        break;
+      case 'failed':
+        log('Sign-in failed:', outcome.error);
+        messageBar.show(SIGN_IN_FAILED, { tone: 'error', floating: true });
+        break;
+    }
+  };
+
+  const submitForm = () => {
+    const { errors: next, valid } = checkLoginForm(email, password, errors);
+    setErrors(next);
+    if (valid) void signIn();
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text variant="headlineMedium" style={styles.heading}>
+        Welcome Back
+      </Text>
+      <Text variant="titleMedium" style={styles.subtitle}>
+        Sign In
+      </Text>
+      <Image
+        source={require('../../assets/images/login.png')}
+        style={{ width: (width * 9) / 16, height: (width * 9) / 16 }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={[styles.panel, { width: (width * 13) / 16, minHeight: (height * 8) / 18 }]}>
+        <InputBox
+          fieldText={email}
+          onChangeText={setEmail}
+          label="Email"
+          errorMessage={errors.email}
+        />
+        <InputBox
+          fieldText={password}
+          onChangeText={setPassword}
+          label="Password"
+          errorMessage={errors.password}
+          hideText={passwordHidden}
+          trailingButton={
+            <TextInput.Icon
+              icon={passwordHidden ? 'eye-off' : 'eye'}
+              onPress={toggleObscureText}
+              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+            />
+          }
+        />
+        <ButtonBox label="Sign In" action={submitForm} />
+        <View style={styles.links}>
+          <Text
+            style={styles.link}
+            accessibilityRole="button"
+            onPress={() => navigation.push('RequestOtp')}
+          >
+            Forget Your Password?
+          </Text>
+          <Text> Or </Text>
+          <Text
+            style={[styles.link, styles.register]}
+            accessibilityRole="button"
+            onPress={() => navigation.push('Register')}
+          >
+            Register
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: roleColors.pageBackground },
+  content: { alignItems: 'center', paddingVertical: 24 },
+  heading: { fontWeight: 'bold' },
+  subtitle: { color: roleColors.primary, marginTop: 4, fontWeight: '600' },
+  panel: {
+    borderWidth: 1.5,
+    borderColor: roleColors.primary,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    marginTop: 8,
+  },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 14 },
+  link: { fontWeight: '600', paddingVertical: 4 },
+  register: { color: roleColors.primary },
+});

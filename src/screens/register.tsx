@@ -1,0 +1,6 @@
+import { TitledPage } from '../widgets/titled_page';
+
+// Built out by its own change; until then the page shows its title only.
+export function RegisterScreen() {
+  return <TitledPage title="Register" />;
+}

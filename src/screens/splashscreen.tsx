@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { log } from '../functions/log';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { useFrameSize } from '../widgets/phone_frame';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Where the app goes after the splash: a stored, non-empty token means signed in. */
+export function routeForToken(token: string | null): 'Shell' | 'Welcome' {
+  return token ? 'Shell' : 'Welcome';
+}
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const { width } = useFrameSize();
+
+  useEffect(() => {
+    let cancelled = false;
+    const checkTokenAndNavigate = async () => {
+      let token: string | null = null;
+      try {
+        token = await preferences.getString('token');
+      } catch (error) {
+        log('Stored token could not be read:', error);
+      }
+      if (!cancelled) navigation.replace(routeForToken(token));
+    };
+    const timer = setTimeout(() => void checkTokenAndNavigate(), SPLASH_DELAY_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  const side = (width * 2) / 5;
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/images/logo.png')}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+        accessibilityLabel="Vir Uzez logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

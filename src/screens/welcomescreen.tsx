@@ -1,0 +1,58 @@
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../navigation';
+import { roleColors } from '../theme';
+
+// Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
+const SHADE_STEPS = [0.05, 0.15, 0.3, 0.5, 0.7, 0.82];
+
+export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground
+      source={require('../../assets/images/welcome.png')}
+      style={styles.page}
+      resizeMode="cover"
+    >
+      <View style={styles.shade} pointerEvents="none">
+        {SHADE_STEPS.map((opacity) => (
+          <View key={opacity} style={[styles.band, { opacity }]} />
+        ))}
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <Text variant="headlineMedium" style={styles.heading}>
+          Find Your Next Job Here
+        </Text>
+        <Text variant="bodyLarge" style={styles.text}>
+          Easily browse job listings, get personalized recommendations, and apply with just a few
+          taps. Your next opportunity is waiting!
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={roleColors.primary}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          onPress={() => navigation.push('Login')}
+        >
+          Get Started
+        </Button>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  shade: { ...StyleSheet.absoluteFill },
+  band: { flex: 1, backgroundColor: '#000000' },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 24 },
+  heading: { color: '#FFFFFF', fontWeight: 'bold', marginBottom: 12 },
+  text: { color: '#FFFFFF', marginBottom: 24, lineHeight: 24 },
+  button: { borderRadius: 28 },
+  buttonContent: { height: 52 },
+});

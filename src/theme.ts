@@ -1,0 +1,36 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { LIGHT_SCHEME } from './theme_scheme';
+
+/** The four colours that screens read by role, beside the derived scheme. */
+export const roleColors = {
+  primary: '#A330DA',
+  darkPrimary: '#511B90',
+  lightPrimary: '#CF94EC',
+  pageBackground: '#FCF8FE',
+} as const;
+
+/** Colours that several screens use for outcomes. */
+export const statusColors = {
+  success: '#2E7D32',
+  successBar: '#81C784',
+  error: '#D32F2F',
+  warning: '#B8860B',
+} as const;
+
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    ...LIGHT_SCHEME,
+    background: roleColors.pageBackground,
+    elevation: {
+      level0: 'transparent',
+      level1: LIGHT_SCHEME.surfaceContainerLow,
+      level2: LIGHT_SCHEME.surfaceContainer,
+      level3: LIGHT_SCHEME.surfaceContainerHigh,
+      level4: LIGHT_SCHEME.surfaceContainerHigh,
+      level5: LIGHT_SCHEME.surfaceContainerHighest,
+    },
+  },
+};

@@ -1,0 +1,111 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DashboardScreen } from '../screens/dashboard';
+import { InvoiceListScreen } from '../screens/invoices_screen';
+import { JobListScreen } from '../screens/job_list_screen';
+import { ReviewsScreen } from '../screens/reviews_screen';
+import { UserProfileScreen } from '../screens/userprofilescreen';
+import { roleColors } from '../theme';
+import { useRefuseBack } from './back_guard';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Tab {
+  caption: string;
+  icon: IconName;
+  page: ComponentType;
+}
+
+/** The five pages in tab order. */
+export const TABS: readonly Tab[] = [
+  { caption: 'Home', icon: 'home', page: DashboardScreen },
+  { caption: 'About Us', icon: 'information-outline', page: ReviewsScreen },
+  { caption: 'Payment', icon: 'wallet', page: InvoiceListScreen },
+  { caption: 'Job', icon: 'briefcase', page: JobListScreen },
+  { caption: 'Profile', icon: 'account-supervisor-circle', page: UserProfileScreen },
+];
+
+const BAR_COLOR = '#241238';
+
+/**
+ * The signed-in shell: one page at a time above a floating tab bar. Only the
+ * selected page exists, so choosing a tab builds its page (and its load) anew.
+ */
+export function BottomNavBar() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  useRefuseBack();
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const Page = TABS[selectedIndex].page;
+
+  return (
+    <SafeAreaView style={styles.shell} edges={['bottom']}>
+      <View style={styles.page}>
+        <Page key={selectedIndex} />
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={tab.caption}
+              style={styles.tab}
+              onPress={() => _onItemTapped(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.caption}
+              accessibilityState={{ selected }}
+            >
+              <View style={[styles.iconHolder, selected && styles.iconSelected]}>
+                <MaterialCommunityIcons
+                  name={tab.icon}
+                  size={22}
+                  color={selected ? BAR_COLOR : roleColors.lightPrimary}
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={[styles.caption, selected ? styles.captionSelected : null]}
+              >
+                {tab.caption}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: roleColors.pageBackground },
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: BAR_COLOR,
+    borderRadius: 24,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    marginTop: 4,
+    paddingVertical: 6,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  iconHolder: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconSelected: { backgroundColor: '#FFFFFF' },
+  caption: { color: roleColors.lightPrimary, fontSize: 11, marginTop: 2 },
+  captionSelected: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+});

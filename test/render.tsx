@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList, RouteName } from '../src/navigation';
+import { appTheme } from '../src/theme';
+import { DialogHostProvider } from '../src/widgets/dialog_host';
+import { MessageBarHost } from '../src/widgets/message_bar';
+
+/** The providers every screen expects, as the app root gives them. */
+export function withProviders(children: ReactElement): ReactElement {
+  return (
+    <PaperProvider theme={appTheme}>
+      <MessageBarHost>
+        <DialogHostProvider>{children}</DialogHostProvider>
+      </MessageBarHost>
+    </PaperProvider>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stand-in for every route a test does not render for real: it shows its name. */
+function RouteProbe({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+const ALL_ROUTES: RouteName[] = [
+  'Splash',
+  'Welcome',
+  'Login',
+  'Shell',
+  'Job',
+  'PaymentUpload',
+  'CreateMessage',
+  'Register',
+  'Register2',
+  'Register3',
+  'RequestOtp',
+  'EnterOtp',
+  'NewPassword',
+];
+
+export interface RenderRouteOptions<Name extends RouteName> {
+  /** Screens to render for real; every other route shows "route:<Name>". */
+  screens: Partial<Record<RouteName, ComponentType<never>>>;
+  initialRoute: Name;
+  params?: RootStackParamList[Name];
+}
+
+/**
+ * Renders screens inside a real stack, so that push, replace and pop land on
+ * probes a test can look for.
+ */
+export function renderRoutes<Name extends RouteName>({
+  screens,
+  initialRoute,
+  params,
+}: RenderRouteOptions<Name>) {
+  return render(
+    withProviders(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {ALL_ROUTES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(screens[name] ?? RouteProbe) as ComponentType}
+              initialParams={name === initialRoute ? (params as object | undefined) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
+  );
+}
