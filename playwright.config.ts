@@ -22,6 +22,7 @@ const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/run',
   // The journeys share one backend and reset it before each, so they run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -1,6 +1,8 @@
 // The end-to-end run: export the web build against a fresh development backend,
 // serve both on free ports, drive Chromium through the journeys, stop both.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { freePort, run, startServer, stopServers } from './servers.mjs';
 
@@ -9,7 +11,11 @@ const apiPort = await freePort();
 const appPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
-const buildDir = 'dist-e2e';
+// A folder of its own for the build and for Metro's cache, so that runs side by
+// side never share a bundle built for another backend address.
+const workDir = mkdtempSync(join(tmpdir(), 'worker-e2e-'));
+const buildDir = join(workDir, 'dist');
+const outputDir = join('test-results', `run-${appPort}`);
 
 await run(
   node,
@@ -40,13 +46,15 @@ try {
   await run(node, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
     E2E_APP_URL: appUrl,
     E2E_API_URL: apiUrl,
+    E2E_OUTPUT_DIR: outputDir,
   });
   exitCode = 0;
 } catch (error) {
   console.error(error.message);
 } finally {
   stopServers(children);
-  mkdirSync('test-results', { recursive: true });
-  writeFileSync('test-results/backend-console.log', backendLines.join('\n'));
+  mkdirSync(outputDir, { recursive: true });
+  writeFileSync(join(outputDir, 'backend-console.log'), backendLines.join('\n'));
+  rmSync(workDir, { recursive: true, force: true });
 }
 process.exit(exitCode);

@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { useFrameSize } from './phone_frame';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Wanted height; never more than nine tenths of the screen. */
+  height: number;
+  children: ReactNode;
+}
+
+/** A drag further down than this closes the sheet. */
+const CLOSE_DRAG = 80;
+
+/**
+ * A panel that slides up over a dimmed backdrop. A tap on the backdrop, a
+ * downward drag of the handle and the back action close it. Built on Paper's
+ * portal so that message bars, mounted later, stay above it in the browser.
+ */
+export function BottomSheet({ visible, onDismiss, height, children }: BottomSheetProps) {
+  const frame = useFrameSize();
+  const sheetHeight = Math.min(height, frame.height * 0.9);
+  const offset = useRef(new Animated.Value(sheetHeight)).current;
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(sheetHeight);
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [visible, offset, sheetHeight]);
+
+  const dragToClose = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > CLOSE_DRAG) onDismiss();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [offset, onDismiss],
+  );
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={styles.container}
+      >
+        <Animated.View
+          style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
+        >
+          <View style={styles.handleArea} {...dragToClose.panHandlers}>
+            <View style={styles.handle} />
+          </View>
+          <View style={styles.body}>{children}</View>
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  container: { width: '100%', marginTop: 'auto' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#C9C2D3' },
+  body: { flex: 1 },
+});
