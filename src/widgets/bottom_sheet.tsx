@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ const CLOSE_DRAG = 80;
 export function BottomSheet({ visible, onDismiss, height, children }: BottomSheetProps) {
   const frame = useFrameSize();
   const sheetHeight = Math.min(height, frame.height * 0.9);
-  const offset = useRef(new Animated.Value(sheetHeight)).current;
+  const [offset] = useState(() => new Animated.Value(sheetHeight));
 
   useEffect(() => {
     if (!visible) return;
