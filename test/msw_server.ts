@@ -11,8 +11,11 @@ export function api(path: string): string {
 }
 
 /** Starts the network layer for one test file; unanswered requests fail the test. */
-export function useMockBackend(): void {
+export function installMockBackend(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
+
+// Earlier name, kept while callers move over (the hooks lint rule reads `use...` as a React hook).
+export const useMockBackend = installMockBackend;

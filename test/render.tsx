@@ -1,4 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -49,6 +52,8 @@ export interface RenderRouteOptions<Name extends RouteName> {
   screens: Partial<Record<RouteName, ComponentType<never>>>;
   initialRoute: Name;
   params?: RootStackParamList[Name];
+  /** Lets a test drive the stack directly (push, go back) and read the current route. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /**
@@ -59,10 +64,11 @@ export function renderRoutes<Name extends RouteName>({
   screens,
   initialRoute,
   params,
+  navigationRef,
 }: RenderRouteOptions<Name>) {
   return render(
     withProviders(
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {ALL_ROUTES.map((name) => (
             <Stack.Screen

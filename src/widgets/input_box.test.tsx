@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { withProviders } from '../../test/render';
+import { InputBox, type InputBoxProps } from './input_box';
+
+const base: InputBoxProps = {
+  fieldText: 'secret1',
+  onChangeText: () => undefined,
+  label: 'Password',
+};
+
+describe('InputBox', () => {
+  it('hides the typed characters while keeping the real text', async () => {
+    await render(withProviders(<InputBox {...base} hideText />));
+    const field = screen.getByLabelText('Password');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(field.props.value).toBe('secret1');
+  });
+
+  it('drops the error line when the next build has no error', async () => {
+    const view = await render(withProviders(<InputBox {...base} errorMessage="Too short" />));
+    expect(screen.getByText('Too short')).toBeTruthy();
+    await view.rerender(withProviders(<InputBox {...base} />));
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it.each([
+    ['name', 'default', 'words'],
+    ['number', 'number-pad', 'none'],
+    ['text', 'default', 'none'],
+  ] as const)('asks the %s keyboard', async (keyboardKind, keyboardType, autoCapitalize) => {
+    await render(withProviders(<InputBox {...base} keyboardKind={keyboardKind} />));
+    expect(screen.getByLabelText('Password').props).toMatchObject({ keyboardType, autoCapitalize });
+  });
+});
