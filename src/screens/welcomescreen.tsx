@@ -6,7 +6,7 @@ import type { ScreenProps } from '../navigation';
 import { roleColors } from '../theme';
 
 // Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
-const SHADE_STEPS = [0.05, 0.15, 0.3, 0.5, 0.7, 0.82];
+const SHADE_STEPS = [0, 0, 0, 0, 0.2, 0.45, 0.7, 0.85];
 
 export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
   const insets = useSafeAreaInsets();
@@ -17,8 +17,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
       resizeMode="cover"
     >
       <View style={styles.shade} pointerEvents="none">
-        {SHADE_STEPS.map((opacity) => (
-          <View key={opacity} style={[styles.band, { opacity }]} />
+        {SHADE_STEPS.map((opacity, index) => (
+          <View key={index} style={[styles.band, { opacity }]} />
         ))}
       </View>
       <ScrollView
