@@ -20,3 +20,38 @@ export function configuredIpAddress(): string | undefined {
 
 /** The operator's web app, opened from the reviews page. */
 export const TAMVO_SERVICES_URL = 'https://services.viruzez.example';
+
+// --- Bank details: the accounts a worker pays the subscription into, shown on
+// the payment slip upload screen. Fixed in the app; change them here only.
+
+/** An account the worker can pay into. */
+export interface BankAccount {
+  bankName: string;
+  accountHolder: string;
+  /** Electronic form, without spaces: what the copy button puts on the clipboard. */
+  iban: string;
+  bicSwift: string;
+}
+
+/** The local account also names its branch and the currency it is held in. */
+export interface LocalBankAccount extends BankAccount {
+  branch: string;
+  /** Three-letter ISO 4217 code. */
+  currency: string;
+}
+
+export const FIRST_BANK_ACCOUNT: BankAccount = {
+  bankName: 'Lindenhof Bank',
+  accountHolder: 'Vir Uzez Services S.R.L.',
+  iban: 'DE22500904170482716530',
+  bicSwift: 'LNHBDEFFXXX',
+};
+
+export const SECOND_BANK_ACCOUNT: LocalBankAccount = {
+  bankName: 'Banca Someș',
+  accountHolder: 'VIR UZEZ SERVICES SRL',
+  iban: 'RO27BSOM1017000045678901',
+  bicSwift: 'BSOMROCL',
+  branch: 'Sucursala Cluj-Napoca',
+  currency: 'RON',
+};
