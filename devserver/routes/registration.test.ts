@@ -3,11 +3,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { createDevServer } from '../server';
+
 // inject() loads `cookie`, an ES module that jest's transform list does not
 // cover yet; these routes set no cookies, so a stand-in serves.
 jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
-import { createDevServer } from '../server';
 
 const DEMO = { email: 'demo.worker@viruzez.example', password: 'Worker2026!' };
 
