@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
+
+import { api, server, installMockBackend } from '../../test/msw_server';
+import { withProviders } from '../../test/render';
+import { preferences } from '../platform/preferences';
+import { CANCEL_FAILED, CANCEL_REFUSED, CANCELLED, JobListScreen } from './job_list_screen';
+
+installMockBackend();
+
+const TOKEN = 'tok-list-123456';
+
+function requestJson(id: string, title: string, state: Record<string, unknown> = {}) {
+  return {
+    id,
+    approvedAt: null,
+    cancelledAt: null,
+    job: {
+      title,
+      details: { description: null },
+      sub_cat_1: null,
+      sub_cat_2: null,
+      createdAt: '2024-03-07T09:41:05.123Z',
+    },
+    ...state,
+  };
+}
+
+const PENDING = requestJson('req_1', 'Forklift driver');
+const APPROVED = requestJson('req_2', 'Hotel cleaner', { approvedAt: '2024-03-09T10:00:00Z' });
+
+function answerList(...lists: unknown[][]) {
+  const seen: (string | null)[] = [];
+  let call = 0;
+  server.use(
+    http.get(api('/job-request/users'), ({ request }) => {
+      seen.push(request.headers.get('Authorization'));
+      const list = lists[Math.min(call, lists.length - 1)];
+      call += 1;
+      return HttpResponse.json(list);
+    }),
+  );
+  return seen;
+}
+
+async function showPage() {
+  await render(withProviders(<JobListScreen />));
+}
+
+describe('JobListScreen loading', () => {
+  it('shows the empty view at once and asks nothing when no token is stored', async () => {
+    const headers = answerList([PENDING]);
+    await showPage();
+    expect(await screen.findByText('No job applications found')).toBeTruthy();
+    expect(headers).toEqual([]);
+    expect(screen.getByText('Try adjusting your search and apply to jobs.')).toBeTruthy();
+    expect(screen.getByText('My Application List')).toBeTruthy();
+  });
+
+  it('lists the requests with the stored token, a malformed one as a card of its own', async () => {
+    await preferences.setString('token', TOKEN);
+    const headers = answerList([
+      PENDING,
+      { ...requestJson('req_3', 'x'), job: { ...requestJson('req_3', 'x').job, title: null } },
+      { id: 'req_4', approvedAt: null, cancelledAt: null, job: { title: 'No details' } },
+      APPROVED,
+    ]);
+    await showPage();
+
+    expect(await screen.findByText('Forklift driver')).toBeTruthy();
+    expect(screen.getByText('Hotel cleaner')).toBeTruthy();
+    expect(screen.getAllByText('This application cannot be shown.')).toHaveLength(2);
+    expect(screen.getByText('Approved')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
+    expect(headers).toEqual([`Bearer ${TOKEN}`]);
+  });
+
+  it.each<[string, () => StrictResponse<DefaultBodyType> | Response]>([
+    ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['an answer that is not a list', () => HttpResponse.json({ requests: [PENDING] })],
+    ['another success status', () => HttpResponse.json([PENDING], { status: 203 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('ends the loading in the empty view, without a message, on %s', async (_, answer) => {
+    await preferences.setString('token', TOKEN);
+    server.use(http.get(api('/job-request/users'), answer));
+    await showPage();
+    expect(await screen.findByText('No job applications found')).toBeTruthy();
+    expect(screen.queryByText('Loading your applied jobs...')).toBeNull();
+  });
+});
+
+function answerCancel(answer: () => StrictResponse<DefaultBodyType> | Response) {
+  const seen: { path: string; authorization: string | null; body: string }[] = [];
+  server.use(
+    http.patch(api('/job-request/cancel/:id'), async ({ request }) => {
+      seen.push({
+        path: new URL(request.url).pathname,
+        authorization: request.headers.get('Authorization'),
+        body: await request.text(),
+      });
+      return answer();
+    }),
+  );
+  return seen;
+}
+
+describe('JobListScreen cancelling', () => {
+  beforeEach(async () => {
+    await preferences.setString('token', TOKEN);
+  });
+
+  it('cancels with no body, shows the green bar and reloads the list', async () => {
+    answerList(
+      [PENDING, APPROVED],
+      [{ ...PENDING, cancelledAt: '2024-03-10T08:00:00Z' }, APPROVED],
+    );
+    const sent = answerCancel(() => HttpResponse.json({ message: 'ok' }));
+    await showPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+
+    expect(await screen.findByText(CANCELLED)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
+    expect(screen.getByText('Forklift driver')).toBeTruthy();
+    expect(sent).toEqual([
+      { path: '/job-request/cancel/req_1', authorization: `Bearer ${TOKEN}`, body: '' },
+    ]);
+  });
+
+  it('keeps the cards on screen while the reload is under way', async () => {
+    let releaseReload: () => void = () => undefined;
+    let call = 0;
+    server.use(
+      http.get(api('/job-request/users'), async () => {
+        call += 1;
+        if (call > 1) await new Promise<void>((resolve) => (releaseReload = resolve));
+        return HttpResponse.json(call > 1 ? [] : [PENDING]);
+      }),
+    );
+    answerCancel(() => HttpResponse.json({}));
+    await showPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await screen.findByText(CANCELLED);
+
+    expect(screen.getByText('Forklift driver')).toBeTruthy();
+    expect(screen.queryByText('Loading your applied jobs...')).toBeNull();
+    await act(async () => releaseReload());
+    expect(await screen.findByText('No job applications found')).toBeTruthy();
+  });
+
+  it('leaves the old list, button included, when the reload after a cancellation fails', async () => {
+    let call = 0;
+    server.use(
+      http.get(api('/job-request/users'), () => {
+        call += 1;
+        return call === 1 ? HttpResponse.json([PENDING]) : HttpResponse.error();
+      }),
+    );
+    answerCancel(() => HttpResponse.json({}));
+    await showPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await screen.findByText(CANCELLED);
+    await waitFor(() => expect(call).toBe(2));
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+
+  it.each<[string, () => StrictResponse<DefaultBodyType> | Response, string]>([
+    ['another success status', () => HttpResponse.json({}, { status: 204 }), CANCEL_REFUSED],
+    ['a 404', () => HttpResponse.json({ message: 'Not found' }, { status: 404 }), CANCEL_FAILED],
+    [
+      'a 400',
+      () => HttpResponse.json({ message: 'Already approved' }, { status: 400 }),
+      CANCEL_FAILED,
+    ],
+    ['a dropped connection', () => HttpResponse.error(), CANCEL_FAILED],
+  ])('shows the red bar on %s and lets the worker try again', async (_, answer, text) => {
+    const headers = answerList([PENDING]);
+    answerCancel(answer);
+    await showPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(CANCELLED)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(headers).toHaveLength(1);
+  });
+});
