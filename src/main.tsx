@@ -6,7 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from './functions/log';
+import { PushNotificationService } from './functions/notification';
 import type { RootStackParamList } from './navigation';
+import { defaultMessagingClient, startMessagingPlatform } from './platform/messaging';
 import { restrictOrientation } from './platform/orientation';
 import { JobScreen } from './screens/job_screen';
 import { LoginScreen } from './screens/login';
@@ -72,10 +74,19 @@ export function MyApp() {
 
 /**
  * Start-up. The configuration is part of the bundle (expo-constants), so it is
- * ready before the first screen is built.
+ * ready before the first screen is built. The screens show at once; push
+ * messaging and the orientation restriction follow, and a push failure leaves
+ * the app usable without them for this run.
  */
-export function main(): void {
+export async function main(): Promise<void> {
   registerRootComponent(MyApp);
   AppBarTitles.loadTitles().catch((error: unknown) => log('Titles not loaded:', error));
+  try {
+    await startMessagingPlatform();
+    await new PushNotificationService(defaultMessagingClient()).initialize();
+  } catch (error) {
+    log('Push notifications not started:', error);
+    return;
+  }
   restrictOrientation();
 }

@@ -1,0 +1,131 @@
+import { registerRootComponent } from 'expo';
+
+import { PushNotificationService } from './functions/notification';
+import { main, MyApp } from './main';
+import { defaultMessagingClient, startMessagingPlatform } from './platform/messaging';
+import type { MessagingClient } from './platform/messaging_client';
+import { restrictOrientation } from './platform/orientation';
+import { AppBarTitles } from './setting/language_config';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./platform/messaging', () => ({
+  startMessagingPlatform: jest.fn(),
+  defaultMessagingClient: jest.fn(),
+}));
+jest.mock('./platform/orientation', () => ({ restrictOrientation: jest.fn() }));
+jest.mock('./functions/notification', () => ({ PushNotificationService: jest.fn() }));
+
+const client = { name: 'default app client' } as unknown as MessagingClient;
+
+/** What start-up did, in order. */
+let steps: string[];
+let debugLines: string[];
+
+/** A promise that the test settles itself, to hold a step open. */
+function gate(): { promise: Promise<void>; open: () => void; fail: (error: Error) => void } {
+  let open = () => {};
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+function prepare(options: { start?: Promise<void>; initialize?: Promise<void> } = {}): void {
+  jest.mocked(registerRootComponent).mockImplementation((component) => {
+    steps.push(component === MyApp ? 'show MyApp' : 'show something else');
+  });
+  jest.spyOn(AppBarTitles, 'loadTitles').mockImplementation(() => {
+    steps.push('load titles');
+    return new Promise(() => {});
+  });
+  jest.mocked(startMessagingPlatform).mockImplementation(() => {
+    steps.push('start messaging');
+    return options.start ?? Promise.resolve();
+  });
+  jest.mocked(defaultMessagingClient).mockImplementation(() => {
+    steps.push('take default client');
+    return client;
+  });
+  jest.mocked(PushNotificationService).mockImplementation((messaging: MessagingClient) => {
+    steps.push(messaging === client ? 'construct service with client' : 'construct service');
+    const initialize = async () => {
+      steps.push('initialize');
+      await (options.initialize ?? Promise.resolve());
+    };
+    return { initialize } as unknown as PushNotificationService;
+  });
+  jest.mocked(restrictOrientation).mockImplementation(() => {
+    steps.push('restrict orientation');
+  });
+}
+
+beforeEach(() => {
+  steps = [];
+  debugLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    debugLines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('main', () => {
+  it('runs the start-up steps in order', async () => {
+    prepare();
+    await main();
+    expect(steps).toEqual([
+      'show MyApp',
+      'load titles',
+      'start messaging',
+      'take default client',
+      'construct service with client',
+      'initialize',
+      'restrict orientation',
+    ]);
+  });
+
+  it('shows the app before push messaging is ready, and waits for it', async () => {
+    const start = gate();
+    prepare({ start: start.promise });
+    const done = main();
+    await Promise.resolve();
+    expect(steps).toEqual(['show MyApp', 'load titles', 'start messaging']);
+
+    start.open();
+    await done;
+    expect(steps).toContain('restrict orientation');
+  });
+
+  it('restricts the orientation only once initialize has finished', async () => {
+    const permissionPrompt = gate();
+    prepare({ initialize: permissionPrompt.promise });
+    const done = main();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(steps.at(-1)).toBe('initialize');
+
+    permissionPrompt.open();
+    await done;
+    expect(steps.at(-1)).toBe('restrict orientation');
+  });
+
+  it.each([
+    ['the messaging platform does not start', 'start' as const, 'start messaging'],
+    ['initialize fails', 'initialize' as const, 'initialize'],
+  ])('when %s, logs why and skips the remaining steps', async (_, failing, lastStep) => {
+    prepare({ [failing]: Promise.reject(new Error('Push is unavailable here')) });
+    await expect(main()).resolves.toBeUndefined();
+    expect(steps.at(-1)).toBe(lastStep);
+    expect(steps).not.toContain('restrict orientation');
+    expect(debugLines).toContain('Push notifications not started: Error: Push is unavailable here');
+  });
+
+  it('carries on when the titles do not load', async () => {
+    prepare();
+    jest.spyOn(AppBarTitles, 'loadTitles').mockRejectedValue(new TypeError('not an object'));
+    await main();
+    expect(steps.at(-1)).toBe('restrict orientation');
+    expect(debugLines).toContain('Titles not loaded: TypeError: not an object');
+  });
+});
