@@ -49,6 +49,108 @@ async function signInStatus(password: string): Promise<number> {
   return (await post('/auths', { email: DEMO.email, password })).statusCode;
 }
 
+const NEW_WORKER = {
+  first_name: 'Ravi',
+  last_name: 'Kumar',
+  email: 'ravi.kumar@viruzez.example',
+  mobile: '0712345678',
+  password: 'Ravi-2026',
+  secter_id: 'city-bucharest-s3',
+  address1: '4 Strada Lipscani',
+  living_city_id: 'city-bucharest',
+  country: 'India',
+};
+
+async function profileOf(email: string, password: string): Promise<Record<string, unknown>> {
+  const signIn = await post('/auths', { email, password });
+  expect(signIn.statusCode).toBe(200);
+  const token = (signIn.json() as { token: string }).token;
+  const answer = await app.inject({
+    method: 'GET',
+    url: '/users/profile-data',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return answer.json();
+}
+
+describe('registration', () => {
+  it('creates a worker who signs in and finds the details they gave', async () => {
+    const answer = await post('/users', { ...NEW_WORKER, promoCode: 'VIRU-AMARA' });
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+
+    const profile = await profileOf(NEW_WORKER.email, NEW_WORKER.password);
+    expect(profile).toMatchObject({
+      first_name: 'Ravi',
+      last_name: 'Kumar',
+      email: NEW_WORKER.email,
+      mobile: '0712345678',
+      address1: '4 Strada Lipscani',
+      motherland: 'India',
+      living_city_id: 'city-bucharest',
+      secter_id: 'city-bucharest-s3',
+      living_city_in_romania: 'Bucharest',
+      promo_points: '0',
+    });
+    expect(profile.promo_codes).toEqual([expect.stringMatching(/^VIRU-RAVI-/)]);
+  });
+
+  it.each([
+    ['no city and no sector', { living_city_id: '', secter_id: undefined }, null, null],
+    ['a city without a sector', { secter_id: undefined }, 'city-bucharest', null],
+    [
+      'a city that has no sectors',
+      { living_city_id: 'city-brasov', secter_id: undefined },
+      'city-brasov',
+      null,
+    ],
+  ])('accepts %s', async (_case, change, city, sector) => {
+    const answer = await post('/users', { ...NEW_WORKER, ...change });
+    expect(answer.statusCode).toBe(201);
+    const profile = await profileOf(NEW_WORKER.email, NEW_WORKER.password);
+    expect(profile).toMatchObject({ living_city_id: city, secter_id: sector });
+  });
+
+  it('keeps the e-mail without surrounding spaces, so that signing in finds it', async () => {
+    await post('/users', { ...NEW_WORKER, email: `  ${NEW_WORKER.email} ` });
+    expect(
+      (await post('/auths', { email: NEW_WORKER.email, password: NEW_WORKER.password })).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ...[
+      'first_name',
+      'last_name',
+      'email',
+      'mobile',
+      'password',
+      'address1',
+      'living_city_id',
+      'country',
+    ].map((key) => [`no "${key}"`, { [key]: undefined }] as const),
+    ['an empty first name', { first_name: '' }],
+    ['a mobile sent as a number', { mobile: 712345678 }],
+    ['the e-mail already registered, in other letters', { email: 'Demo.Worker@viruzez.example' }],
+    ['a password of 4 characters', { password: 'abcd' }],
+    ['an unknown city', { living_city_id: 'city-atlantis', secter_id: undefined }],
+    ['a sector of another city', { secter_id: 'city-cluj-s1' }],
+    ['a sector without a city', { living_city_id: '', secter_id: 'city-bucharest-s1' }],
+    ['an unknown country', { country: 'Sri Lanka' }],
+  ])('refuses %s with 400 and a message, and creates nobody', async (_case, change) => {
+    const answer = await post('/users', { ...NEW_WORKER, ...change });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect(
+      (await post('/auths', { email: NEW_WORKER.email, password: NEW_WORKER.password })).statusCode,
+    ).toBe(401);
+  });
+
+  it('accepts a password of exactly 5 characters', async () => {
+    expect((await post('/users', { ...NEW_WORKER, password: 'abcde' })).statusCode).toBe(201);
+  });
+});
+
 describe('a reset from code to new password', () => {
   it('changes the password: the old one stops working, the new one signs in', async () => {
     const { token, code } = await requestCode();

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { objectBody, sendBadRequest, type ServerContext } from '../context';
+import { MOTHERLANDS, findCity, sectorBelongsToCity } from '../locations_data';
 import { checkCode, finishReset, lettersTo, startReset } from '../registration_data';
-import { hashPassword } from '../store';
+import { hashPassword, newId } from '../store';
 
 /** The shortest password the sign-in form accepts. */
 const MIN_PASSWORD_LENGTH = 5;
@@ -19,6 +20,86 @@ function textMember(body: Record<string, unknown>, key: string): string | undefi
 
 function sendUnauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ message: 'The reset token is missing or no longer valid' });
+}
+
+/** The texts a registration cannot do without, in the order they are checked. */
+const REQUIRED_TEXTS = [
+  'first_name',
+  'last_name',
+  'email',
+  'mobile',
+  'password',
+  'address1',
+  'country',
+] as const;
+
+interface Registration {
+  email: string;
+  password: string;
+  profile: Record<string, unknown>;
+}
+
+/** A worker's own code to hand on, readable enough to say over the phone. */
+function ownPromoCode(firstName: string): string {
+  const letters =
+    firstName
+      .replace(/[^A-Za-z]/g, '')
+      .toUpperCase()
+      .slice(0, 6) || 'WORKER';
+  return `VIRU-${letters}-${newId('p').slice(-4).toUpperCase()}`;
+}
+
+/** The new worker a POST /users body describes, or the reason it is refused. */
+function readRegistration(
+  ctx: ServerContext,
+  body: Record<string, unknown>,
+): Registration | string {
+  for (const key of REQUIRED_TEXTS) {
+    if (!textMember(body, key)) return `${key} is required`;
+  }
+  const values = body as Record<(typeof REQUIRED_TEXTS)[number], string>;
+  const { living_city_id: cityId, secter_id: sectorId, promoCode } = body;
+  if (typeof cityId !== 'string') return 'living_city_id is required';
+  if (sectorId !== undefined && typeof sectorId !== 'string') return 'secter_id must be a text';
+  if (promoCode !== undefined && typeof promoCode !== 'string') return 'promoCode must be a text';
+  const email = values.email.trim();
+  if (ctx.store.workerByEmail(email)) return 'This e-mail address is already registered';
+  if (values.password.length < MIN_PASSWORD_LENGTH) {
+    return 'The password must be at least 5 characters';
+  }
+  if (!MOTHERLANDS.includes(values.country)) return `Unknown country "${values.country}"`;
+  // No city is allowed; a city must be one of the list, and a sector one of that city's.
+  if (cityId !== '' && !findCity(cityId)) return `Unknown city "${cityId}"`;
+  if (sectorId !== undefined && !sectorBelongsToCity(cityId, sectorId)) {
+    return `Sector "${sectorId}" is not a sector of the chosen city`;
+  }
+  return {
+    email,
+    password: values.password,
+    profile: {
+      first_name: values.first_name,
+      last_name: values.last_name,
+      mobile: values.mobile,
+      promo_codes: [ownPromoCode(values.first_name)],
+      promo_points: '0',
+      address1: values.address1,
+      motherland: values.country,
+      living_city_id: cityId === '' ? null : cityId,
+      secter_id: sectorId ?? null,
+      ...(promoCode ? { referred_by_code: promoCode } : {}),
+    },
+  };
+}
+
+function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/users', async (request, reply) => {
+    const body = objectBody(request, reply);
+    if (!body) return reply;
+    const registration = readRegistration(ctx, body);
+    if (typeof registration === 'string') return sendBadRequest(reply, registration);
+    ctx.store.addWorker(registration.email, registration.password, registration.profile);
+    return reply.code(201).send({ message: 'User registered successfully' });
+  });
 }
 
 function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -83,5 +164,6 @@ function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerContext): 
 }
 
 export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerSignUpRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);
 }
