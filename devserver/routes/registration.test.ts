@@ -118,7 +118,7 @@ describe('registration', () => {
     ).toBe(200);
   });
 
-  it.each([
+  const refusals: [string, Record<string, unknown>][] = [
     ...[
       'first_name',
       'last_name',
@@ -128,7 +128,7 @@ describe('registration', () => {
       'address1',
       'living_city_id',
       'country',
-    ].map((key) => [`no "${key}"`, { [key]: undefined }] as const),
+    ].map((key): [string, Record<string, unknown>] => [`no "${key}"`, { [key]: undefined }]),
     ['an empty first name', { first_name: '' }],
     ['a mobile sent as a number', { mobile: 712345678 }],
     ['the e-mail already registered, in other letters', { email: 'Demo.Worker@viruzez.example' }],
@@ -137,14 +137,20 @@ describe('registration', () => {
     ['a sector of another city', { secter_id: 'city-cluj-s1' }],
     ['a sector without a city', { living_city_id: '', secter_id: 'city-bucharest-s1' }],
     ['an unknown country', { country: 'Sri Lanka' }],
-  ])('refuses %s with 400 and a message, and creates nobody', async (_case, change) => {
-    const answer = await post('/users', { ...NEW_WORKER, ...change });
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ message: expect.any(String) });
-    expect(
-      (await post('/auths', { email: NEW_WORKER.email, password: NEW_WORKER.password })).statusCode,
-    ).toBe(401);
-  });
+  ];
+
+  it.each(refusals)(
+    'refuses %s with 400 and a message, and creates nobody',
+    async (_case, change) => {
+      const answer = await post('/users', { ...NEW_WORKER, ...change });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: expect.any(String) });
+      expect(
+        (await post('/auths', { email: NEW_WORKER.email, password: NEW_WORKER.password }))
+          .statusCode,
+      ).toBe(401);
+    },
+  );
 
   it('accepts a password of exactly 5 characters', async () => {
     expect((await post('/users', { ...NEW_WORKER, password: 'abcde' })).statusCode).toBe(201);
