@@ -1,0 +1,137 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { DateTime } from '../functions/dateTime';
+import { configuredIpAddress } from '../setting/config';
+import { JobCard, toCamelCase, type JobCardProps } from './job_card';
+
+// Under jest the app has no configured backend address; each test sets the one it needs.
+jest.mock('../setting/config', () => ({
+  ...jest.requireActual('../setting/config'),
+  configuredIpAddress: jest.fn(),
+}));
+
+const PICTURE_HOST = 'http://10.0.2.2:3000';
+
+beforeEach(() => jest.mocked(configuredIpAddress).mockReturnValue(PICTURE_HOST));
+
+describe('toCamelCase', () => {
+  it.each([
+    ['Heavy Vehicle Driver', 'heavyVehicleDriver'],
+    ['WELDING', 'welding'],
+    ['  house   painting  ', 'housePainting'],
+    ['tab\tand\nnew line', 'tabAndNewLine'],
+    ['pICKING aND pACKING', 'pickingAndPacking'],
+    ['', ''],
+    ['   ', ''],
+  ])('%j becomes %j', (text, expected) => {
+    expect(toCamelCase(text)).toBe(expected);
+  });
+});
+
+function cardProps(changes: Partial<JobCardProps> = {}): JobCardProps {
+  return {
+    jobId: 'job-7',
+    jobTitle: 'Site Painter',
+    categoryName: 'Construction',
+    openVacancies: 3,
+    postedAt: DateTime.parse('2024-03-07T10:15:00.000Z'),
+    subCategory1: 'Interior Work',
+    subCategory2: 'Heavy Vehicle Driver',
+    onTap: jest.fn(),
+    ...changes,
+  };
+}
+
+async function renderCard(changes: Partial<JobCardProps> = {}) {
+  const props = cardProps(changes);
+  await render(<JobCard {...props} />);
+  return props;
+}
+
+describe('JobCard', () => {
+  it('shows the title, category, sub-category chips, vacancies and date', async () => {
+    await renderCard();
+    expect(screen.getByText('Site Painter')).toBeTruthy();
+    expect(screen.getByText('Construction')).toBeTruthy();
+    expect(screen.getByText('interiorWork')).toBeTruthy();
+    expect(screen.getByText('heavyVehicleDriver')).toBeTruthy();
+    expect(screen.getByText('3 vacancies')).toBeTruthy();
+    expect(screen.getByText('Posted on 2024-03-07')).toBeTruthy();
+  });
+
+  it.each([
+    ['0 vacancies', 0],
+    ['-1 vacancies', -1],
+    ['1 vacancies', 1],
+  ])('shows the open count unchanged: %s', async (text, openVacancies) => {
+    await renderCard({ openVacancies });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['a UTC time late in the day keeps its UTC date', '2024-01-05T23:30:00.000Z', '2024-01-05'],
+    ['a local time keeps its own date', '2024-12-31T23:59:00.000', '2024-12-31'],
+    ['a year below 1000 has no leading zeros', '0999-10-10T00:00:00.000Z', '999-10-10'],
+  ])('%s', async (_, text, date) => {
+    await renderCard({ postedAt: DateTime.parse(text) });
+    expect(screen.getByText(`Posted on ${date}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['both absent', undefined, undefined, 0],
+    ['both null', null, null, 0],
+    ['both empty', '', '', 0],
+    ['only the second', undefined, 'Night Shift', 1],
+  ])('draws chips only for present names: %s', async (_, subCategory1, subCategory2, count) => {
+    await renderCard({ subCategory1, subCategory2 });
+    expect(screen.queryAllByText(/^[a-z][A-Za-z]*$/)).toHaveLength(count);
+  });
+
+  it('adds a chip with an empty label for a name of spaces only', async () => {
+    await renderCard({ subCategory1: '   ', subCategory2: null });
+    expect(screen.getAllByText('')).toHaveLength(1);
+  });
+
+  it('keeps the title to two lines', async () => {
+    await renderCard();
+    expect(screen.getByText('Site Painter').props.numberOfLines).toBe(2);
+  });
+
+  it('runs onTap on a completed tap only', async () => {
+    const props = await renderCard();
+    const card = screen.getByRole('button');
+    await fireEvent(card, 'pressIn');
+    await fireEvent(card, 'pressOut');
+    expect(props.onTap).not.toHaveBeenCalled();
+    await fireEvent.press(card);
+    expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('its picture', () => {
+    it('is loaded from the job picture address, with a spinner until it arrives', async () => {
+      await renderCard();
+      const picture = screen.UNSAFE_getByType(Image);
+      expect(picture.props.source).toEqual({ uri: `${PICTURE_HOST}/job-img/job-7` });
+      expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+      await fireEvent(picture, 'load');
+      expect(screen.queryByLabelText('Loading picture')).toBeNull();
+      expect(screen.queryByLabelText('Picture not available')).toBeNull();
+    });
+
+    it('gives way to the broken-image icon when it fails', async () => {
+      await renderCard();
+      await fireEvent(screen.UNSAFE_getByType(Image), 'error');
+      expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+      expect(screen.getByText('Site Painter')).toBeTruthy();
+    });
+
+    it('is not asked for when no backend address is configured', async () => {
+      jest.mocked(configuredIpAddress).mockReturnValue(undefined);
+      await renderCard();
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+      expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+    });
+  });
+});

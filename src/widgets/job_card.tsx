@@ -1,0 +1,245 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import type { DateTime } from '../functions/dateTime';
+import { configuredIpAddress } from '../setting/config';
+import { roleColors } from '../theme';
+
+export interface JobCardProps {
+  jobId: string;
+  jobTitle: string;
+  categoryName: string;
+  openVacancies: number;
+  postedAt: DateTime;
+  subCategory1?: string | null;
+  subCategory2?: string | null;
+  onTap: () => void;
+}
+
+/**
+ * A sub-category name as a chip label: words split at any run of white space,
+ * the first in lower case, each further one capitalised, joined together.
+ */
+export function toCamelCase(text: string): string {
+  const words = text
+    .trim()
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+  return words
+    .map((word, index) => {
+      const lower = word.toLowerCase();
+      return index === 0 ? lower : lower.charAt(0).toUpperCase() + lower.slice(1);
+    })
+    .join('');
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** The calendar date exactly as parsed: a UTC time gives its UTC date. */
+export function formatPostedDate(postedAt: DateTime): string {
+  return `${postedAt.year}-${twoDigits(postedAt.month)}-${twoDigits(postedAt.day)}`;
+}
+
+const ACCENT_RED = '#E53935';
+const ENTRY_MS = 500;
+const PRESS_MS = 150;
+const PRESSED_SCALE = 0.97;
+const RISE = 30;
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function JobPicture({ jobId }: { jobId: string }) {
+  const baseUrl = configuredIpAddress();
+  const [state, setState] = useState<PictureState>(baseUrl === undefined ? 'failed' : 'loading');
+  return (
+    <View style={styles.picture}>
+      {state !== 'failed' && (
+        <Image
+          source={{ uri: `${baseUrl}/job-img/${jobId}` }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <ActivityIndicator
+          size={18}
+          color={roleColors.primary}
+          accessibilityLabel="Loading picture"
+        />
+      )}
+      {state === 'failed' && (
+        <MaterialCommunityIcons
+          name="image-broken-variant"
+          size={30}
+          color="#9E9E9E"
+          accessibilityLabel="Picture not available"
+        />
+      )}
+    </View>
+  );
+}
+
+function SubCategoryChip({ name }: { name: string }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{toCamelCase(name)}</Text>
+    </View>
+  );
+}
+
+/** Runs the entry animation once: a fade-in while rising 30 px, with a slight overshoot. */
+function useEntryProgress(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const entry = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRY_MS,
+      easing: Easing.out(Easing.back(1.70158)),
+      useNativeDriver,
+    });
+    entry.start();
+    return () => entry.stop();
+  }, [progress]);
+  return progress;
+}
+
+/** One job of the feed; it loads its picture by URL and nothing else. */
+export const JobCard = memo(function JobCard({
+  jobId,
+  jobTitle,
+  categoryName,
+  openVacancies,
+  postedAt,
+  subCategory1,
+  subCategory2,
+  onTap,
+}: JobCardProps) {
+  const progress = useEntryProgress();
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const animateScale = (toValue: number) =>
+    Animated.timing(scale, { toValue, duration: PRESS_MS, useNativeDriver }).start();
+
+  const chips = [subCategory1, subCategory2].filter(
+    (name): name is string => name !== undefined && name !== null && name !== '',
+  );
+
+  return (
+    <Animated.View
+      style={[
+        styles.outer,
+        {
+          opacity: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, 1],
+            extrapolate: 'clamp',
+          }),
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) },
+            { scale },
+          ],
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPressIn={() => animateScale(PRESSED_SCALE)}
+        onPressOut={() => animateScale(1)}
+        onPress={onTap}
+        style={styles.card}
+      >
+        <View style={styles.header}>
+          <JobPicture jobId={jobId} />
+          <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {jobTitle}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <MaterialCommunityIcons
+            name="briefcase-outline"
+            size={18}
+            color={roleColors.darkPrimary}
+          />
+          <Text style={styles.category} numberOfLines={1}>
+            {categoryName}
+          </Text>
+        </View>
+        <View style={styles.chips}>
+          {chips.map((name, index) => (
+            <SubCategoryChip key={index} name={name} />
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="cash-multiple" size={18} color={ACCENT_RED} />
+            <Text style={styles.vacancies}>{`${openVacancies} vacancies`}</Text>
+          </View>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="calendar-month-outline" size={16} color="#616161" />
+            <Text style={styles.posted}>{`Posted on ${formatPostedDate(postedAt)}`}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 14, marginVertical: 7 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    elevation: 3,
+    shadowColor: roleColors.darkPrimary,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#F3E5FB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, marginLeft: 12, fontWeight: '700', color: '#212121' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  category: { marginLeft: 6, color: roleColors.darkPrimary, fontWeight: '600', flexShrink: 1 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    minHeight: 8,
+    marginVertical: 8,
+  },
+  chip: {
+    backgroundColor: roleColors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+  vacancies: { marginLeft: 6, color: ACCENT_RED, fontWeight: '700' },
+  posted: { marginLeft: 4, color: '#616161', fontSize: 12 },
+});
