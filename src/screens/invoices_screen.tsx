@@ -1,6 +1,204 @@
-import { TitledPage } from '../widgets/titled_page';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AxiosInstance } from 'axios';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function InvoiceListScreen() {
-  return <TitledPage title="Payment" />;
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import { Invoice, splitCreatedAt, type InvoiceStatus } from '../models/invoice_model';
+import type { RootStackParamList } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress } from '../setting/config';
+import { roleColors, statusColors } from '../theme';
+import { useMessageBar } from '../widgets/message_bar';
+
+export const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
+export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
+export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
+
+export const STATUS_COLORS: Record<InvoiceStatus, string> = {
+  Approved: statusColors.success,
+  Pending: statusColors.warning,
+  Rejected: statusColors.error,
+};
+export const VALID_DAYS_COLOR = '#E65100';
+
+export type InvoiceListOutcome =
+  { kind: 'loaded'; invoices: Invoice[] } | { kind: 'failed'; text: string; cause: unknown };
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
+
+/** The worker's slips in the order sent; anything but a 200 with readable records fails whole. */
+export async function requestInvoices(
+  client: AxiosInstance,
+  baseUrl: string,
+  token: string,
+): Promise<InvoiceListOutcome> {
+  try {
+    const response = await client.get<unknown>(`${baseUrl}/payment-slip/user`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (response.status !== 200) {
+      const text = `Unexpected status code: ${response.status}`;
+      return { kind: 'failed', text, cause: text };
+    }
+    return { kind: 'loaded', invoices: Invoice.listFromJson(response.data) };
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error), cause: error };
+  }
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name={icon} size={18} color={color ?? '#616161'} />
+      <Text style={[styles.lineText, color ? { color } : null]}>{text}</Text>
+    </View>
+  );
+}
+
+export function InvoiceCard({ invoice }: { invoice: Invoice }) {
+  const { date, time } = splitCreatedAt(invoice.createdAt);
+  const status = invoice.status;
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Card.Title title={`Slip ID: ${invoice.labelId}`} titleStyle={styles.cardTitle} />
+      <Card.Content>
+        <InfoLine icon="clock-outline" text={`Created on: ${date}`} />
+        <InfoLine icon="timer-outline" text={`Time: ${time}`} />
+        <InfoLine
+          icon="alert-outline"
+          text={`Valid Days Left: ${invoice.validDaysLeft}`}
+          color={VALID_DAYS_COLOR}
+        />
+        <InfoLine icon="information-outline" text={status} color={STATUS_COLORS[status]} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The "Payment" page: the slips the worker has uploaded, and the way to pay. */
+export function InvoiceListScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const [baseUrl] = useState(ipAddress);
+  const [invoices, setInvoices] = useState<Invoice[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState('');
+
+  const fetchInvoices = async (client: AxiosInstance, token: string) => {
+    const outcome = await requestInvoices(client, baseUrl, token);
+    if (!lifetime.isAlive()) return;
+    if (outcome.kind === 'loaded') {
+      setInvoices(outcome.invoices);
+      setErrorText('');
+    } else {
+      log('Error fetching invoices: ', outcome.cause);
+      setErrorText(LOAD_FAILED);
+      messageBar.show(`Error fetching invoices: ${outcome.text}`, {
+        tone: 'error',
+        durationMs: 4000,
+      });
+    }
+    setLoading(false);
+  };
+
+  const loadData = async (client: AxiosInstance) => {
+    let token: string | null = null;
+    try {
+      token = await preferences.getString('token');
+    } catch (error) {
+      log('Error fetching invoices: ', error);
+    }
+    if (!lifetime.isAlive()) return;
+    if (!token) {
+      setErrorText(TOKEN_MISSING);
+      setLoading(false);
+      return;
+    }
+    registerSecret(token);
+    await fetchInvoices(client, token);
+  };
+
+  useEffect(() => {
+    void loadData(lifetime.createClient());
+    // Loads once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Appbar.Header style={styles.barHeader} mode="center-aligned">
+          <Appbar.Content title="User Invoices" titleStyle={styles.barTitle} />
+        </Appbar.Header>
+        <Button
+          mode="contained"
+          icon="credit-card-outline"
+          onPress={() => navigation.push('PaymentUpload')}
+          accessibilityLabel={MAKE_PAYMENT}
+          style={styles.payButton}
+          contentStyle={styles.payButtonContent}
+          labelStyle={styles.payButtonLabel}
+        >
+          {MAKE_PAYMENT}
+        </Button>
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={roleColors.primary} />
+          <Text style={styles.centreText}>Loading invoices...</Text>
+        </View>
+      ) : invoices.length === 0 ? (
+        <View style={styles.centre}>
+          <MaterialCommunityIcons name="receipt" size={96} color="#9E9E9E" />
+          <Text variant="titleMedium" style={styles.emptyTitle}>
+            {errorText || 'No invoices found'}
+          </Text>
+          {errorText === '' && (
+            <Text style={styles.emptyHint}>Please check back later or contact support.</Text>
+          )}
+        </View>
+      ) : (
+        <FlatList
+          data={invoices}
+          keyExtractor={(invoice, index) => `${index}:${invoice.id}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <InvoiceCard invoice={item} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: roleColors.pageBackground },
+  bar: {
+    backgroundColor: roleColors.pageBackground,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8C8E0',
+  },
+  barHeader: { backgroundColor: roleColors.pageBackground },
+  barTitle: { fontWeight: 'bold' },
+  payButton: { marginHorizontal: 16, borderRadius: 12 },
+  payButtonContent: { minHeight: 48 },
+  payButtonLabel: { fontSize: 15, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { marginTop: 16 },
+  emptyTitle: { marginTop: 12, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
+  list: { paddingVertical: 8 },
+  card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 6 },
+  cardTitle: { fontWeight: 'bold' },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  lineText: { marginLeft: 8, flexShrink: 1 },
+});

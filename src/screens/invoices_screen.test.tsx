@@ -1,0 +1,158 @@
+import { fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { api, installMockBackend, server } from '../../test/msw_server';
+import { renderRoutes } from '../../test/render';
+import { preferences } from '../platform/preferences';
+import { statusColors } from '../theme';
+import {
+  InvoiceListScreen,
+  LOAD_FAILED,
+  MAKE_PAYMENT,
+  TOKEN_MISSING,
+  VALID_DAYS_COLOR,
+} from './invoices_screen';
+
+installMockBackend();
+
+const TOKEN = 'tok-invoices-123456';
+
+function invoiceJson(label: string, fields: Record<string, unknown> = {}) {
+  return {
+    id: `slp_${label}`,
+    label_id: label,
+    amount: 150,
+    createdAt: '2024-05-01T10:20:30.000Z',
+    validDaysLeft: 0,
+    status: false,
+    reactedAt: null,
+    ...fields,
+  };
+}
+
+type Answer = () => StrictResponse<DefaultBodyType> | Response;
+
+function answerInvoices(answer: Answer) {
+  const authorizations: (string | null)[] = [];
+  server.use(
+    http.get(api('/payment-slip/user'), ({ request }) => {
+      authorizations.push(request.headers.get('Authorization'));
+      return answer();
+    }),
+  );
+  return authorizations;
+}
+
+async function showPage() {
+  await renderRoutes({ screens: { Shell: InvoiceListScreen }, initialRoute: 'Shell' });
+}
+
+/** The background of the message bar that shows a text. */
+function barColor(text: string): unknown {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
+    if (style?.backgroundColor) return style.backgroundColor;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+describe('InvoiceListScreen', () => {
+  it('shows the token-missing text without a request or a message bar', async () => {
+    const authorizations = answerInvoices(() => HttpResponse.json([]));
+    await showPage();
+    expect(await screen.findByText(TOKEN_MISSING)).toBeTruthy();
+    expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
+    expect(screen.queryByText(/Error fetching invoices/)).toBeNull();
+    expect(authorizations).toEqual([]);
+  });
+
+  it('lists the invoices in the order sent, with the date, time, days and coloured state', async () => {
+    await preferences.setString('token', TOKEN);
+    const authorizations = answerInvoices(() =>
+      HttpResponse.json([
+        invoiceJson('SLIP-3', { createdAt: '2024-05-03T08:05:09.123Z' }),
+        invoiceJson('SLIP-2', { status: false, reactedAt: '2024-05-02T09:00:00.000Z' }),
+        invoiceJson('SLIP-1', { status: true, reactedAt: null, validDaysLeft: 21, amount: 99.5 }),
+      ]),
+    );
+    await showPage();
+
+    expect(await screen.findByText('Slip ID: SLIP-3')).toBeTruthy();
+    const titles = screen.getAllByText(/^Slip ID: /).map((node) => node.props.children);
+    expect(titles).toEqual(['Slip ID: SLIP-3', 'Slip ID: SLIP-2', 'Slip ID: SLIP-1']);
+    expect(screen.getByText('Created on: 2024-05-03')).toBeTruthy();
+    expect(screen.getByText('Time: 08:05:09')).toBeTruthy();
+    expect(screen.getAllByText('Created on: 2024-05-01')).toHaveLength(2);
+    expect(screen.getAllByText('Time: 10:20:30')).toHaveLength(2);
+    expect(screen.getByText('Valid Days Left: 21')).toHaveStyle({ color: VALID_DAYS_COLOR });
+    expect(screen.getByText('Pending')).toHaveStyle({ color: statusColors.warning });
+    expect(screen.getByText('Rejected')).toHaveStyle({ color: statusColors.error });
+    expect(screen.getByText('Approved')).toHaveStyle({ color: statusColors.success });
+    expect(screen.queryByText('Loading invoices...')).toBeNull();
+    expect(authorizations).toEqual([`Bearer ${TOKEN}`]);
+  });
+
+  it('shows a creation time without "T" whole as the date', async () => {
+    await preferences.setString('token', TOKEN);
+    answerInvoices(() => HttpResponse.json([invoiceJson('SLIP-9', { createdAt: '01/05/2024' })]));
+    await showPage();
+    expect(await screen.findByText('Created on: 01/05/2024')).toBeTruthy();
+    expect(screen.getByText('Time: ')).toBeTruthy();
+  });
+
+  it('shows the empty view with its hint for an empty list', async () => {
+    await preferences.setString('token', TOKEN);
+    answerInvoices(() => HttpResponse.json([]));
+    await showPage();
+    expect(await screen.findByText('No invoices found')).toBeTruthy();
+    expect(screen.getByText('Please check back later or contact support.')).toBeTruthy();
+    expect(screen.queryByText(/Error fetching invoices/)).toBeNull();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a 204', () => new HttpResponse(null, { status: 204 }), 'Unexpected status code: 204'],
+    [
+      'a 500',
+      () => HttpResponse.json({ message: 'down' }, { status: 500 }),
+      'Request failed with status code 500',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'Network Error'],
+    [
+      'a record without "id"',
+      () => HttpResponse.json([invoiceJson('A'), invoiceJson('B', { id: undefined })]),
+      'id: expected text but got undefined',
+    ],
+    [
+      'a real-number "validDaysLeft"',
+      () => HttpResponse.json([invoiceJson('A', { validDaysLeft: 2.5 })]),
+      'validDaysLeft: expected a whole number but got number',
+    ],
+    [
+      'an object in place of the list',
+      () => HttpResponse.json({ invoices: [] }),
+      'invoices: expected a list but got object',
+    ],
+  ])('on %s shows the failure text, no card, and the red bar', async (_, answer, detail) => {
+    await preferences.setString('token', TOKEN);
+    answerInvoices(answer);
+    await showPage();
+
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    const bar = `Error fetching invoices: ${detail}`;
+    expect(await screen.findByText(bar)).toBeTruthy();
+    expect(barColor(bar)).toBe(statusColors.error);
+    expect(screen.queryByText(/^Slip ID: /)).toBeNull();
+    expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
+  });
+
+  it('opens the payment slip upload from the title bar button, whatever the load did', async () => {
+    await showPage();
+    await screen.findByText(TOKEN_MISSING);
+    expect(screen.getByText('User Invoices')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: MAKE_PAYMENT }));
+    expect(await screen.findByText('route:PaymentUpload')).toBeTruthy();
+  });
+});
