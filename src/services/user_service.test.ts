@@ -33,6 +33,7 @@ describe('UserService.loadUserData', () => {
     await expect(new UserService().loadUserData()).resolves.toEqual(profile);
     expect(seen).toHaveLength(1);
     expect(seen[0].headers.get('authorization')).toBe('Bearer tok-123456');
+    expect(seen[0].headers.get('content-type')).toBeNull();
   });
 
   it('makes no request without a stored token', async () => {

@@ -55,7 +55,8 @@ export class UserService {
   async fetchUserdata(): Promise<UserData | null> {
     try {
       const response = await this.client.get<unknown>(`${this.baseUrl}/users/profile-data`, {
-        headers: { Authorization: `Bearer ${this.token}` },
+        // The token is the only header: a read has no body to describe.
+        headers: { Authorization: `Bearer ${this.token}`, 'Content-Type': null },
       });
       if (response.status !== 200) {
         log('Failed to fetch data');

@@ -1,0 +1,151 @@
+import type { AxiosInstance } from 'axios';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { log } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import { Country, type City, type Sector } from '../models/city_model';
+import { UserService, profileText, type UserData } from '../services/user_service';
+import { HintDropdown } from './hint_dropdown';
+
+/**
+ * What the picker reports after every choice, and never before the first:
+ * the chosen city's id, and the chosen sector's id or null. Choosing a city,
+ * even the one already chosen, clears the sector and reports it as null.
+ */
+export interface CitySectorSelection {
+  cityId: string;
+  sectorId: string | null;
+}
+
+/**
+ * `dataUrl`: the location list's address (the base URL followed by
+ * "/secters-and-towns/user"), loaded once, when the picker is first shown.
+ * `onSelectionChanged`: called after each choice with the whole selection.
+ * Both are read once; a host that wants a fresh picker gives it a new key.
+ */
+export interface CitySectorDropdownProps {
+  dataUrl: string;
+  onSelectionChanged: (selection: CitySectorSelection) => void;
+}
+
+export const LOAD_FAILURE = 'Error!!!';
+export const CITY_HINT = 'Current Living Town';
+export const SECTOR_HINT = 'Select Sector (if Available)';
+
+interface LoadedLocations {
+  country: Country;
+  userData: UserData | null;
+}
+
+/**
+ * The location list and the cached profile for the city hint. Every way it
+ * can fail ends in the one failure the picker shows.
+ */
+export async function fetchCountryData(
+  client: AxiosInstance,
+  dataUrl: string,
+): Promise<LoadedLocations> {
+  try {
+    // No headers of its own: registration asks for it before anyone is signed in.
+    const response = await client.get<unknown>(dataUrl, { headers: { 'Content-Type': null } });
+    if (response.status !== 200) throw new Error(`Status ${response.status}`);
+    const userData = await new UserService().getUserData();
+    return { country: Country.fromJson(response.data), userData };
+  } catch (error) {
+    log('The location list could not be loaded:', error);
+    throw new Error(LOAD_FAILURE);
+  }
+}
+
+/** The cached town, or the generic hint when the profile names none. */
+export function cityHint(userData: UserData | null): string {
+  return profileText(userData, 'living_city_in_romania') || CITY_HINT;
+}
+
+type Load =
+  | { kind: 'pending' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'done'; data: LoadedLocations };
+
+export function CitySectorDropdown({ dataUrl, onSelectionChanged }: CitySectorDropdownProps) {
+  const lifetime = useScreenLifetime();
+  const [url] = useState(dataUrl);
+  const [countryData, setCountryData] = useState<Load>({ kind: 'pending' });
+  const [cityId, setCityId] = useState<string | null>(null);
+  const [sectorId, setSectorId] = useState<string | null>(null);
+  const [sectors, setSectors] = useState<readonly Sector[]>([]);
+
+  useEffect(() => {
+    fetchCountryData(lifetime.createClient(), url).then(
+      (data) => lifetime.isAlive() && setCountryData({ kind: 'done', data }),
+      (error: Error) =>
+        lifetime.isAlive() && setCountryData({ kind: 'failed', message: error.message }),
+    );
+  }, [lifetime, url]);
+
+  if (countryData.kind === 'pending') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="Loading cities" />
+      </View>
+    );
+  }
+  if (countryData.kind === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failure}>{`Error: ${countryData.message}`}</Text>
+      </View>
+    );
+  }
+
+  const cities: readonly City[] = countryData.data.country.cities;
+
+  const onCityChanged = (chosenCity: string) => {
+    setCityId(chosenCity);
+    setSectorId(null);
+    setSectors(cities.find((city) => city.id === chosenCity)?.sectors ?? []);
+    onSelectionChanged({ cityId: chosenCity, sectorId: null });
+  };
+
+  const onSectorChanged = (chosenSector: string) => {
+    if (cityId === null) return;
+    setSectorId(chosenSector);
+    onSelectionChanged({ cityId, sectorId: chosenSector });
+  };
+
+  return (
+    <View style={styles.column}>
+      <HintDropdown
+        testID="city-dropdown"
+        accessibilityLabel="City"
+        hint={cityHint(countryData.data.userData)}
+        options={cities.map((city) => ({ label: city.name, value: city.id }))}
+        value={cityId}
+        onChoose={onCityChanged}
+      />
+      {cityId !== null && (
+        <View style={styles.below}>
+          <HintDropdown
+            // A new city starts its sector list afresh.
+            key={cityId}
+            testID="sector-dropdown"
+            accessibilityLabel="Sector"
+            hint={SECTOR_HINT}
+            options={sectors.map((sector) => ({ label: sector.name, value: sector.id }))}
+            value={sectorId}
+            onChoose={onSectorChanged}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  failure: { textAlign: 'center' },
+  column: { alignSelf: 'stretch', alignItems: 'stretch', marginBottom: 10 },
+  below: { marginTop: 10 },
+});
