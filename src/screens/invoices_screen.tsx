@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AxiosInstance } from 'axios';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
@@ -53,6 +53,16 @@ export async function requestInvoices(
   }
 }
 
+/** The stored token; an unreadable store counts as signed out. */
+async function readToken(): Promise<string | null> {
+  try {
+    return await preferences.getString('token');
+  } catch (error) {
+    log('Error fetching invoices: ', error);
+    return null;
+  }
+}
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
@@ -93,9 +103,12 @@ export function InvoiceListScreen() {
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
+  const client = useRef<AxiosInstance | null>(null);
+  const token = useRef<string | null>(null);
 
-  const fetchInvoices = async (client: AxiosInstance, token: string) => {
-    const outcome = await requestInvoices(client, baseUrl, token);
+  const fetchInvoices = async () => {
+    if (!client.current || !token.current) return;
+    const outcome = await requestInvoices(client.current, baseUrl, token.current);
     if (!lifetime.isAlive()) return;
     if (outcome.kind === 'loaded') {
       setInvoices(outcome.invoices);
@@ -111,25 +124,21 @@ export function InvoiceListScreen() {
     setLoading(false);
   };
 
-  const loadData = async (client: AxiosInstance) => {
-    let token: string | null = null;
-    try {
-      token = await preferences.getString('token');
-    } catch (error) {
-      log('Error fetching invoices: ', error);
-    }
+  const loadData = async () => {
+    token.current = await readToken();
     if (!lifetime.isAlive()) return;
-    if (!token) {
+    if (!token.current) {
       setErrorText(TOKEN_MISSING);
       setLoading(false);
       return;
     }
-    registerSecret(token);
-    await fetchInvoices(client, token);
+    registerSecret(token.current);
+    await fetchInvoices();
   };
 
   useEffect(() => {
-    void loadData(lifetime.createClient());
+    client.current = lifetime.createClient();
+    void loadData();
     // Loads once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
