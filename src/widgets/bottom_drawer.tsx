@@ -1,0 +1,155 @@
+import type { AxiosInstance } from 'axios';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { log } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import { JCategory } from '../models/category_model';
+import { asObject, readListOf } from '../models/json';
+import { Subcategory } from '../models/sub_category_model';
+import { ipAddress } from '../setting/config';
+import { roleColors } from '../theme';
+import { Filter } from './actionchip';
+
+export interface CategoryLists {
+  categories: JCategory[];
+  level1: Subcategory[];
+  level2: Subcategory[];
+}
+
+const NO_CATEGORIES: CategoryLists = { categories: [], level1: [], level2: [] };
+
+/** The three lists of the categories answer; a missing or malformed one fails them all. */
+export function readCategoryLists(body: unknown): CategoryLists {
+  const json = asObject(body, 'categories answer');
+  return {
+    categories: readListOf(json, 'categories', JCategory.fromJson),
+    level1: readListOf(json, 'sub_categories_1', Subcategory.fromJson),
+    level2: readListOf(json, 'sub_categories_2', Subcategory.fromJson),
+  };
+}
+
+/** A selection after one chip's tap: the label appended, or its first occurrence removed. */
+export function toggleSelection(
+  selection: readonly string[],
+  label: string,
+  selected: boolean,
+): string[] {
+  if (selected) return [...selection, label];
+  const index = selection.indexOf(label);
+  return index === -1
+    ? [...selection]
+    : [...selection.slice(0, index), ...selection.slice(index + 1)];
+}
+
+/** The backend's category lists, or null (with a debug line) when they cannot be had. */
+export async function fetchCategories(
+  client: AxiosInstance,
+  baseUrl: string,
+): Promise<CategoryLists | null> {
+  try {
+    const response = await client.get<unknown>(`${baseUrl}/categories/`);
+    if (response.status !== 200) throw new Error('Failed to load categories');
+    return readCategoryLists(response.data);
+  } catch (error) {
+    log('Error fetching categories: ', error);
+    return null;
+  }
+}
+
+export interface BottomDrawerProps {
+  /** Handed the selected main categories, level-1 and level-2 sub-categories. */
+  onApply: (mainCategories: string[], level1: string[], level2: string[]) => void;
+  onClose: () => void;
+}
+
+type ChipHandler = (label: string, selected: boolean) => void;
+
+/**
+ * The category filter: three groups of chips loaded from the backend. Every
+ * opening makes a new drawer, so its chips always start unselected.
+ */
+export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
+  const lifetime = useScreenLifetime();
+  const [baseUrl] = useState(ipAddress);
+  const [lists, setLists] = useState<CategoryLists>(NO_CATEGORIES);
+  const [selectedMain, setSelectedMain] = useState<string[]>([]);
+  const [selectedLevel1, setSelectedLevel1] = useState<string[]>([]);
+  const [selectedLevel2, setSelectedLevel2] = useState<string[]>([]);
+
+  useEffect(() => {
+    void fetchCategories(lifetime.createClient(), baseUrl).then((loaded) => {
+      if (loaded && lifetime.isAlive()) setLists(loaded);
+    });
+  }, [lifetime, baseUrl]);
+
+  const onChipSelected: ChipHandler = (label, selected) =>
+    setSelectedMain((selection) => toggleSelection(selection, label, selected));
+  const onChipSelected2: ChipHandler = (label, selected) =>
+    setSelectedLevel1((selection) => toggleSelection(selection, label, selected));
+  const onChipSelected3: ChipHandler = (label, selected) =>
+    setSelectedLevel2((selection) => toggleSelection(selection, label, selected));
+
+  const _buildChipWrap = (labels: string[], handler: ChipHandler) => (
+    <View style={styles.wrap}>
+      {labels.map((label, index) => (
+        <Filter key={`${index}:${label}`} label={label} onToggle={handler} />
+      ))}
+    </View>
+  );
+
+  const applyFilter = () => {
+    onApply(selectedMain, selectedLevel1, selectedLevel2);
+    onClose();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.headingRow}>
+        <Text variant="titleLarge" style={styles.heading}>
+          Filter Categories
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+      </View>
+      <Text variant="titleSmall" style={styles.groupHeading}>
+        Select Main Categories
+      </Text>
+      {_buildChipWrap(
+        lists.categories.map((category) => category.category),
+        onChipSelected,
+      )}
+      <Text variant="titleSmall" style={styles.groupHeading}>
+        Select Subcategory Level 1
+      </Text>
+      {_buildChipWrap(
+        lists.level1.map((subcategory) => subcategory.name),
+        onChipSelected2,
+      )}
+      <Text variant="titleSmall" style={styles.groupHeading}>
+        Select Subcategory Level 2
+      </Text>
+      {_buildChipWrap(
+        lists.level2.map((subcategory) => subcategory.name),
+        onChipSelected3,
+      )}
+      <Button
+        mode="contained"
+        onPress={applyFilter}
+        style={styles.apply}
+        accessibilityLabel="Filter Jobs"
+      >
+        Filter Jobs
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 18, paddingBottom: 24 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontWeight: 'bold', color: roleColors.darkPrimary, flexShrink: 1 },
+  groupHeading: { fontWeight: '700', marginTop: 14, marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  apply: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 24, borderRadius: 12 },
+});
