@@ -12,7 +12,8 @@ import { APPLIED, formatSalary, JobScreen, PAYMENT_NEEDED } from './job_screen';
 installMockBackend();
 
 const TOKEN = 'tok-job-123456';
-type Answer = () => StrictResponse<DefaultBodyType> | Response;
+type Answer = () =>
+  StrictResponse<DefaultBodyType> | Response | Promise<StrictResponse<DefaultBodyType> | Response>;
 
 function fullJob(overrides: JsonObject = {}): JsonObject {
   return {
