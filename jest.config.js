@@ -24,6 +24,7 @@ const transpiledModules = [
   '@bundled-es-modules',
   'mime',
   '@material',
+  'cookie',
 ];
 
 // jest-expo's own babel-jest, also for .mjs files: a bare babel-jest resolves to another copy.
