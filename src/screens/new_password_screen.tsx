@@ -1,6 +1,99 @@
-import { TitledPage } from '../widgets/titled_page';
+import type { AxiosInstance } from 'axios';
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function NewPasswordScreen() {
-  return <TitledPage title="Enter New Password" />;
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress } from '../setting/config';
+import { useMessageBar } from '../widgets/message_bar';
+import { ResetPage } from '../widgets/reset_page';
+import { RESET_TOKEN_KEY, bodyMembers, type ResetStepResult } from './otp_request_screen';
+import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
+
+export const ENTER_NEW_PASSWORD = 'Please enter a new password';
+export const NO_RESET_TOKEN = 'No token found';
+export const PASSWORD_UPDATED = 'Password updated successfully';
+export const PASSWORD_NOT_UPDATED = 'Failed to update password';
+
+/**
+ * Sets the new password (already trimmed) with the verified reset token. Once
+ * it is set the token has done its work and is forgotten.
+ */
+export async function updatePassword(
+  client: AxiosInstance,
+  baseUrl: string,
+  newPass: string,
+): Promise<ResetStepResult> {
+  registerSecret(newPass);
+  try {
+    const token = await preferences.getString(RESET_TOKEN_KEY);
+    if (!token) return { message: NO_RESET_TOKEN, proceed: false };
+    const response = await client.post<unknown>(
+      `${baseUrl}/password-reset/new-pass`,
+      { newPass },
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    if (response.status !== 201) return { message: PASSWORD_NOT_UPDATED, proceed: false };
+    const members = bodyMembers(response.data);
+    try {
+      await preferences.remove(RESET_TOKEN_KEY);
+    } catch (error) {
+      // The password is set all the same; a spent token left behind opens nothing.
+      log('The spent reset token could not be removed:', error);
+    }
+    const message = typeof members.message === 'string' ? members.message : PASSWORD_UPDATED;
+    return { message, proceed: true };
+  } catch (error) {
+    log('Setting the new password failed:', error);
+    return { message: SOMETHING_WENT_WRONG, proceed: false };
+  }
+}
+
+export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const [baseUrl] = useState(ipAddress);
+  const [newPassword, setNewPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const submit = async () => {
+    const trimmed = newPassword.trim();
+    if (trimmed === '') {
+      messageBar.show(ENTER_NEW_PASSWORD);
+      return;
+    }
+    setLoading(true);
+    try {
+      const result = await updatePassword(lifetime.createClient(), baseUrl, trimmed);
+      if (!lifetime.isAlive()) return;
+      messageBar.show(result.message);
+      if (result.proceed) navigation.replace('Login');
+    } finally {
+      if (lifetime.isAlive()) setLoading(false);
+    }
+  };
+
+  return (
+    <ResetPage
+      title="Enter New Password"
+      buttonLabel="Update Password"
+      loading={loading}
+      onSubmit={() => void submit()}
+    >
+      <TextInput
+        mode="outlined"
+        label="New Password"
+        accessibilityLabel="New Password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCorrect={false}
+      />
+    </ResetPage>
+  );
 }

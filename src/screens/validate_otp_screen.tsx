@@ -1,6 +1,91 @@
-import { TitledPage } from '../widgets/titled_page';
+import type { AxiosInstance } from 'axios';
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function EnterOtpScreen() {
-  return <TitledPage title="Enter OTP" />;
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress } from '../setting/config';
+import { useMessageBar } from '../widgets/message_bar';
+import { ResetPage } from '../widgets/reset_page';
+import { RESET_TOKEN_KEY, bodyMembers, tokenOf, type ResetStepResult } from './otp_request_screen';
+
+export const ENTER_OTP = 'Please enter the OTP';
+export const NO_TOKEN_FOUND = 'No token found.';
+export const OTP_VALIDATED = 'OTP validated successfully';
+export const OTP_NOT_VALIDATED = 'OTP validation failed';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Sends the mailed code (already trimmed) with the reset token, and keeps a renewed token. */
+export async function validateOtp(
+  client: AxiosInstance,
+  baseUrl: string,
+  otp: string,
+): Promise<ResetStepResult> {
+  registerSecret(otp);
+  try {
+    const token = await preferences.getString(RESET_TOKEN_KEY);
+    if (!token) return { message: NO_TOKEN_FOUND, proceed: false };
+    const response = await client.post<unknown>(
+      `${baseUrl}/password-reset/validate-otp`,
+      { otp },
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    if (response.status !== 201) return { message: OTP_NOT_VALIDATED, proceed: false };
+    const members = bodyMembers(response.data);
+    const renewed = tokenOf(members);
+    if (renewed !== undefined) await preferences.setString(RESET_TOKEN_KEY, renewed);
+    const message = typeof members.message === 'string' ? members.message : OTP_VALIDATED;
+    return { message, proceed: true };
+  } catch (error) {
+    log('Checking the reset code failed:', error);
+    return { message: SOMETHING_WENT_WRONG, proceed: false };
+  }
+}
+
+export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const [baseUrl] = useState(ipAddress);
+  const [otp, setOtp] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const submit = async () => {
+    const trimmed = otp.trim();
+    if (trimmed === '') {
+      messageBar.show(ENTER_OTP);
+      return;
+    }
+    setLoading(true);
+    try {
+      const result = await validateOtp(lifetime.createClient(), baseUrl, trimmed);
+      if (!lifetime.isAlive()) return;
+      messageBar.show(result.message);
+      if (result.proceed) navigation.push('NewPassword');
+    } finally {
+      if (lifetime.isAlive()) setLoading(false);
+    }
+  };
+
+  return (
+    <ResetPage
+      title="Enter OTP"
+      buttonLabel="Verify OTP"
+      loading={loading}
+      onSubmit={() => void submit()}
+    >
+      <TextInput
+        mode="outlined"
+        label="OTP"
+        accessibilityLabel="OTP"
+        value={otp}
+        onChangeText={setOtp}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        autoCorrect={false}
+      />
+    </ResetPage>
+  );
 }
