@@ -26,6 +26,7 @@ import { AppBarTitles } from './setting/language_config';
 import { appTheme } from './theme';
 import { BottomNavBar } from './widgets/bottom_navbar';
 import { DialogHostProvider } from './widgets/dialog_host';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { MessageBarHost } from './widgets/message_bar';
 import { PhoneFrame } from './widgets/phone_frame';
 
@@ -60,9 +61,11 @@ export function MyApp() {
         <PaperProvider theme={appTheme}>
           <MessageBarHost>
             <DialogHostProvider>
-              <NavigationContainer documentTitle={{ formatter: () => 'Vir Uzez Worker' }}>
-                <AppNavigator />
-              </NavigationContainer>
+              <ErrorBoundary>
+                <NavigationContainer documentTitle={{ formatter: () => 'Vir Uzez Worker' }}>
+                  <AppNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
             </DialogHostProvider>
           </MessageBarHost>
         </PaperProvider>
