@@ -69,10 +69,16 @@ describe('slipPart', () => {
   });
 
   it('the form holds exactly one part, "slip"', () => {
-    const form = slipForm(slipPart(browserSlip()));
+    const form = slipForm(slipPart(browserSlip())) as unknown as ReadableForm;
     expect([...form.keys()]).toEqual(['slip']);
   });
 });
+
+/** What a parsed form offers; React Native's FormData type declares none of it. */
+interface ReadableForm {
+  keys(): Iterable<string>;
+  get(name: string): unknown;
+}
 
 interface Received {
   contentType: string | null;
@@ -87,7 +93,7 @@ function answerUploadWith(response: () => Response): Received {
     http.post(api('/payment-slip/upload-slip'), async ({ request }) => {
       received.contentType = request.headers.get('content-type');
       received.authorization = request.headers.get('authorization');
-      const form = await request.formData();
+      const form = (await request.formData()) as unknown as ReadableForm;
       received.fields = [...form.keys()];
       const slip = form.get('slip');
       if (slip instanceof File) received.file = slip;

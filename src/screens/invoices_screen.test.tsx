@@ -1,4 +1,4 @@
-import { fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
@@ -50,7 +50,7 @@ async function showPage() {
 
 /** The background of the message bar that shows a text. */
 function barColor(text: string): unknown {
-  let node: ReactTestInstance | null = screen.getByText(text);
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
   while (node) {
     const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
     if (style?.backgroundColor) return style.backgroundColor;
