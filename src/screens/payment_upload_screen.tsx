@@ -1,6 +1,266 @@
-import { TitledPage } from '../widgets/titled_page';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { AxiosInstance } from 'axios';
+import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function PaymentUploadScreen() {
-  return <TitledPage title="Payment" />;
+import { log, registerSecret } from '../functions/log';
+import { SLIP_UPLOADED, uploadSlip, type PickedSlip } from '../functions/payment_upload';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { FIRST_BANK_ACCOUNT, ipAddress, SECOND_BANK_ACCOUNT } from '../setting/config';
+import { roleColors } from '../theme';
+import { useMessageBar } from '../widgets/message_bar';
+import { useFrameSize } from '../widgets/phone_frame';
+
+export const IBAN_COPIED = 'IBAN copied to clipboard';
+export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
+export const NO_IMAGE_SELECTED = 'No image selected.';
+export const GALLERY_UNAVAILABLE =
+  'Could not open your photos. Please allow access to your photos and try again.';
+export const SELECT_IMAGE_FIRST = 'Please select an image first.';
+export const UPLOAD_TOKEN_MISSING = 'Authentication token missing. Please log in again.';
+export const SELECT_SLIP = 'Select Payment Slip';
+export const UPLOAD_SLIP = 'Upload Payment Slip';
+
+/** The gallery only, with the photo recompressed to 80% quality. */
+export const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.8,
+};
+
+type ShowMessage = (text: string, options?: { isError?: boolean }) => void;
+
+function _buildCopyRow(iban: string, copy: (iban: string) => void) {
+  return (
+    <View style={styles.copyRow}>
+      <Text style={styles.copyText} selectable>{`IBAN: ${iban}`}</Text>
+      <IconButton
+        icon="content-copy"
+        size={20}
+        iconColor={roleColors.primary}
+        onPress={() => copy(iban)}
+        accessibilityLabel="Copy IBAN"
+        style={styles.copyButton}
+      />
+    </View>
+  );
 }
+
+function _buildBankDetailsSection(copy: (iban: string) => void) {
+  const first = FIRST_BANK_ACCOUNT;
+  const second = SECOND_BANK_ACCOUNT;
+  return (
+    <View style={styles.bankBlock}>
+      <Text variant="titleMedium" style={styles.bankHeading}>
+        {`Bank Details (${first.bankName})`}
+      </Text>
+      <Text style={styles.bankLine}>{`Beneficiary: ${first.accountHolder}`}</Text>
+      {_buildCopyRow(first.iban, copy)}
+      <Text style={styles.bankLine}>{`BIC / SWIFT: ${first.bicSwift}`}</Text>
+
+      <View style={styles.divider} />
+
+      <Text variant="titleMedium" style={styles.bankHeading}>
+        {`Bank Details (${second.bankName})`}
+      </Text>
+      {_buildCopyRow(second.iban, copy)}
+      <Text style={styles.bankLine}>{`Titular cont: ${second.accountHolder}`}</Text>
+      <Text style={styles.bankLine}>{`Banca: ${second.branch}`}</Text>
+      <Text style={styles.bankLine}>{`Moneda: ${second.currency}`}</Text>
+      <Text style={styles.bankLine}>{`SWIFT / BIC: ${second.bicSwift}`}</Text>
+    </View>
+  );
+}
+
+/** The look the two buttons share: filled, fully rounded ends, as wide as the column. */
+function _buttonStyle() {
+  return { style: styles.button, contentStyle: styles.buttonContent, labelStyle: styles.label };
+}
+
+/** Where the worker pays: the accounts to pay into, and the photo of the slip to upload. */
+export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>) {
+  const { width, height } = useFrameSize();
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const client = useRef<AxiosInstance | null>(null);
+  const uploadRunning = useRef(false);
+  const [image, setImage] = useState<PickedSlip | null>(null);
+  const [uploading, setUploading] = useState(false);
+
+  useEffect(() => {
+    client.current = lifetime.createClient();
+  }, [lifetime]);
+
+  const showMessage: ShowMessage = (text, { isError = false } = {}) => {
+    messageBar.show(text, { tone: isError ? 'error' : 'success' });
+  };
+
+  const copyIban = async (iban: string) => {
+    try {
+      await Clipboard.setStringAsync(iban);
+      showMessage(IBAN_COPIED);
+    } catch (error) {
+      log('The IBAN could not be copied:', error);
+      showMessage(COPY_FAILED, { isError: true });
+    }
+  };
+
+  const _pickImage = async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+      if (!lifetime.isAlive()) return;
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset) {
+        showMessage(NO_IMAGE_SELECTED, { isError: true });
+        return;
+      }
+      setImage({ uri: asset.uri, file: asset.file ?? null });
+    } catch (error) {
+      // A refused access to the photos lands here too; the screen stays as it was.
+      log('The photo gallery could not be opened:', error);
+      if (lifetime.isAlive()) showMessage(GALLERY_UNAVAILABLE, { isError: true });
+    }
+  };
+
+  const sendSlip = async (slip: PickedSlip, http: AxiosInstance) => {
+    let token: string | null;
+    try {
+      token = await preferences.getString('token');
+    } catch (error) {
+      log('Error uploading slip:', error);
+      showMessage(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`, {
+        isError: true,
+      });
+      return;
+    }
+    if (!token) {
+      showMessage(UPLOAD_TOKEN_MISSING, { isError: true });
+      return;
+    }
+    registerSecret(token);
+    const outcome = await uploadSlip(http, ipAddress(), token, slip);
+    if (!lifetime.isAlive()) return;
+    if (outcome.kind === 'uploaded') {
+      showMessage(SLIP_UPLOADED);
+      navigation.pop();
+      return;
+    }
+    log('Error uploading slip:', outcome.cause);
+    showMessage(outcome.message, { isError: true });
+  };
+
+  const _uploadSlip = async () => {
+    if (!image) {
+      showMessage(SELECT_IMAGE_FIRST, { isError: true });
+      return;
+    }
+    // A second tap can arrive before the disabled button is drawn.
+    if (uploadRunning.current || !client.current) return;
+    uploadRunning.current = true;
+    setUploading(true);
+    try {
+      await sendSlip(image, client.current);
+    } finally {
+      uploadRunning.current = false;
+      if (lifetime.isAlive()) setUploading(false);
+    }
+  };
+
+  const buttonLook = _buttonStyle();
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title="Upload Payment Slip" titleStyle={styles.barTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.column}>
+          {_buildBankDetailsSection((iban) => void copyIban(iban))}
+
+          <View style={[styles.preview, { width: width * 0.8, height: height / 4 }]}>
+            {image ? (
+              <Image
+                source={{ uri: image.uri }}
+                contentFit="cover"
+                style={styles.previewImage}
+                accessibilityLabel="Selected payment slip"
+              />
+            ) : (
+              <MaterialCommunityIcons
+                name="image"
+                size={Math.min(96, height / 5)}
+                color="#9E9E9E"
+                accessibilityLabel="No payment slip selected"
+              />
+            )}
+          </View>
+
+          <Button
+            mode="contained"
+            icon="image-multiple"
+            onPress={() => void _pickImage()}
+            accessibilityLabel={SELECT_SLIP}
+            {...buttonLook}
+          >
+            {SELECT_SLIP}
+          </Button>
+          <Button
+            mode="contained"
+            icon={uploading ? undefined : 'cloud-upload'}
+            onPress={() => void _uploadSlip()}
+            disabled={uploading}
+            accessibilityLabel={UPLOAD_SLIP}
+            {...buttonLook}
+          >
+            {uploading ? (
+              <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Uploading" />
+            ) : (
+              UPLOAD_SLIP
+            )}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: roleColors.pageBackground },
+  bar: { backgroundColor: roleColors.pageBackground },
+  barTitle: { fontWeight: 'bold' },
+  content: { padding: 16, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, alignItems: 'stretch' },
+  bankBlock: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E6D6F0',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  bankHeading: { color: roleColors.darkPrimary, fontWeight: 'bold', marginBottom: 6 },
+  bankLine: { marginVertical: 3 },
+  divider: { height: 1, backgroundColor: '#EEE3F4', marginVertical: 10 },
+  copyRow: { flexDirection: 'row', alignItems: 'center' },
+  copyText: { flex: 1, fontWeight: '600' },
+  copyButton: { margin: 0 },
+  preview: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#F1EAF5',
+  },
+  previewImage: { width: '100%', height: '100%' },
+  button: { borderRadius: 999, marginBottom: 12 },
+  buttonContent: { minHeight: 48 },
+  label: { fontSize: 15, fontWeight: '600' },
+});
