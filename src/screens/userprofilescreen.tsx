@@ -1,6 +1,86 @@
-import { TitledPage } from '../widgets/titled_page';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Built out by its own change; until then the page shows its title only.
+import { log } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import { UserService, saveUserData, type UserData } from '../services/user_service';
+import { roleColors } from '../theme';
+import { EditDetails } from '../widgets/edit_detail_box';
+import { useFrameSize } from '../widgets/phone_frame';
+import { UserCard, userCardValues } from '../widgets/user_card';
+
+export const LOAD_FAILED = 'Failed to load user data';
+
+type ProfileLoad =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
+
+/**
+ * The "Profile" page: the worker's card and the two editors. The page is
+ * built anew each time its tab is chosen, so a failed load is tried again then.
+ */
 export function UserProfileScreen() {
-  return <TitledPage title="Profile" />;
+  const { width } = useFrameSize();
+  const lifetime = useScreenLifetime();
+  const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
+
+  useEffect(() => {
+    const userService = new UserService(lifetime.createClient());
+
+    const loadData = async () => {
+      const userData = await userService.loadUserData();
+      if (!lifetime.isAlive()) return;
+      if (userData === null) {
+        log(LOAD_FAILED);
+        setProfile({ kind: 'failed' });
+        return;
+      }
+      try {
+        // The editors read their hints from the cache, so it must be fresh before they appear.
+        await saveUserData(userData);
+      } catch (error) {
+        log('The user data could not be cached:', error);
+      }
+      if (lifetime.isAlive()) setProfile({ kind: 'loaded', userData });
+    };
+
+    void loadData();
+  }, [lifetime]);
+
+  if (profile.kind !== 'loaded') {
+    return (
+      <SafeAreaView style={[styles.page, styles.centred]} edges={['top']}>
+        {profile.kind === 'loading' ? (
+          <>
+            <ActivityIndicator size="large" />
+            <Text style={styles.loadingText}>Loading...</Text>
+          </>
+        ) : (
+          <Text variant="titleMedium" style={styles.failure}>
+            {LOAD_FAILED}
+          </Text>
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={{ width: Math.min(width - 32, 440) }}>
+          <UserCard {...userCardValues(profile.userData)} />
+        </View>
+        <EditDetails />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: roleColors.pageBackground },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12 },
+  failure: { textAlign: 'center' },
+  content: { alignItems: 'center', paddingTop: 16 },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { profileText, type UserData } from '../services/user_service';
+import { nonEmptyEntries } from '../services/user_update';
+import { ipAddress } from '../setting/config';
+import { ButtonBox } from '../widgets/button_box';
+import { useDetailsEditor } from '../widgets/details_editor';
+import { HintDropdown } from '../widgets/hint_dropdown';
+import { InputBox } from '../widgets/input_box';
+import { useFrameSize } from '../widgets/phone_frame';
+import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
+
+/** The countries a worker may come from: the label shown, the value sent. */
+export const COUNTRIES = [
+  { label: 'India', value: 'India' },
+  { label: 'Romania', value: 'Romania' },
+  { label: 'Bangaladesh', value: 'Bangaladesh' },
+  { label: 'Sri Lanka', value: 'Sri-Lanka' },
+] as const;
+
+export const COUNTRY_HINT = 'motherland';
+
+export interface LocationHints {
+  address: string;
+  country: string;
+}
+
+export function locationHints(userData: UserData | null): LocationHints {
+  return {
+    address: profileText(userData, 'address1'),
+    country: profileText(userData, 'motherland'),
+  };
+}
+
+export interface LocationChoices {
+  sectorId: string | null;
+  cityId: string | null;
+  country: string | null;
+  address: string;
+}
+
+/** Only what the worker chose or typed is sent; the address exactly as typed. */
+export function locationDetailsBody(choices: LocationChoices): Record<string, string> {
+  return nonEmptyEntries([
+    ['secter_id', choices.sectorId],
+    ['living_city_id', choices.cityId],
+    ['country', choices.country],
+    ['address1', choices.address],
+  ]);
+}
+
+/** Changes where the worker comes from and lives; the current values are the hints. */
+export function LocationDetailContainer() {
+  const { width } = useFrameSize();
+  const { hints, save } = useDetailsEditor(locationHints);
+  const [dataUrl] = useState(() => `${ipAddress()}/secters-and-towns/user`);
+  const [country, setCountry] = useState<string | null>(null);
+  const [cityId, setCityId] = useState<string | null>(null);
+  const [sectorId, setSectorId] = useState<string | null>(null);
+  const [address, setAddress] = useState('');
+
+  const onSelectionChanged = (selection: CitySectorSelection) => {
+    setCityId(selection.cityId);
+    setSectorId(selection.sectorId);
+  };
+
+  const onPressed = () => void save(locationDetailsBody({ sectorId, cityId, country, address }));
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.choices, { width: (width * 11) / 16 }]}>
+        <View style={styles.country}>
+          <HintDropdown
+            testID="country-dropdown"
+            accessibilityLabel="Country"
+            hint={hints.country || COUNTRY_HINT}
+            options={COUNTRIES}
+            value={country}
+            onChoose={setCountry}
+          />
+        </View>
+        <CitySectorDropdown dataUrl={dataUrl} onSelectionChanged={onSelectionChanged} />
+      </View>
+      <InputBox
+        label="Address Details"
+        hint={hints.address}
+        fieldText={address}
+        onChangeText={setAddress}
+        keyboardKind="name"
+      />
+      <ButtonBox label="Save Changes" action={onPressed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 16 },
+  choices: { alignItems: 'stretch' },
+  country: { marginBottom: 10 },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { profileText, type UserData } from '../services/user_service';
+import { nonEmptyEntries } from '../services/user_update';
+import { ButtonBox } from '../widgets/button_box';
+import { useDetailsEditor } from '../widgets/details_editor';
+import { InputBox } from '../widgets/input_box';
+
+export interface PersonalHints {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+}
+
+export function personalHints(userData: UserData | null): PersonalHints {
+  return {
+    firstName: profileText(userData, 'first_name'),
+    lastName: profileText(userData, 'last_name'),
+    mobile: profileText(userData, 'mobile'),
+  };
+}
+
+/** Only what the worker typed is sent, exactly as typed. */
+export function personalDetailsBody(
+  firstName: string,
+  lastName: string,
+  mobile: string,
+): Record<string, string> {
+  return nonEmptyEntries([
+    ['first_name', firstName],
+    ['last_name', lastName],
+    ['mobile', mobile],
+  ]);
+}
+
+/** Changes the worker's name and mobile number; the current values are the hints. */
+export function PersonalDetailContainer() {
+  const { hints, save } = useDetailsEditor(personalHints);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [mobile, setMobile] = useState('');
+
+  const onPressed = () => void save(personalDetailsBody(firstName, lastName, mobile));
+
+  return (
+    <View style={styles.column}>
+      <InputBox
+        label="First Name"
+        hint={hints.firstName}
+        fieldText={firstName}
+        onChangeText={setFirstName}
+        keyboardKind="name"
+      />
+      <InputBox
+        label="Last Name"
+        hint={hints.lastName}
+        fieldText={lastName}
+        onChangeText={setLastName}
+        keyboardKind="name"
+      />
+      <InputBox
+        label="Mobile"
+        hint={hints.mobile}
+        fieldText={mobile}
+        onChangeText={setMobile}
+        keyboardKind="name"
+      />
+      <ButtonBox label="Save Changes" action={onPressed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 16 },
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { LocationDetailContainer } from '../screens/location_details';
+import { PersonalDetailContainer } from '../screens/personal_details';
+import { roleColors } from '../theme';
+import { useFrameSize } from './phone_frame';
+
+type DetailsKey = 'Personal' | 'Location';
+
+const KEYS: readonly DetailsKey[] = ['Personal', 'Location'];
+const IDLE_BACKGROUND = '#E6E1EA';
+
+/**
+ * The two profile editors behind a two-segment switch. Leaving an editor
+ * drops what was typed in it: the one shown is always built afresh.
+ */
+export function EditDetails() {
+  const { width } = useFrameSize();
+  const [currentKey, setCurrentKey] = useState<DetailsKey>('Personal');
+
+  return (
+    <View style={styles.box}>
+      <SegmentedButtons
+        value={currentKey}
+        onValueChange={setCurrentKey}
+        style={{ width: width * 0.6 }}
+        buttons={KEYS.map((key) => {
+          const current = key === currentKey;
+          return {
+            value: key,
+            label: key,
+            checkedColor: '#FFFFFF',
+            uncheckedColor: roleColors.darkPrimary,
+            style: {
+              backgroundColor: current ? roleColors.darkPrimary : IDLE_BACKGROUND,
+              borderColor: roleColors.darkPrimary,
+            },
+            labelStyle: styles.label,
+          };
+        })}
+      />
+      {currentKey === 'Personal' ? <PersonalDetailContainer /> : <LocationDetailContainer />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingTop: 20, paddingBottom: 24 },
+  label: { fontWeight: '600' },
+});
