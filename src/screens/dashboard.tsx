@@ -1,6 +1,307 @@
-import { TitledPage } from '../widgets/titled_page';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AxiosInstance } from 'axios';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  IconButton,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function DashboardScreen() {
-  return <TitledPage title="Home" />;
+import { LatestLoad } from '../functions/latest_load';
+import { log } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { RootStackParamList } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress } from '../setting/config';
+import { roleColors, statusColors } from '../theme';
+import { BottomDrawer } from '../widgets/bottom_drawer';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { useDialogHost } from '../widgets/dialog_host';
+import { JobCard } from '../widgets/job_card';
+import {
+  FeedIndex,
+  NO_FILTER,
+  jsonTypeOf,
+  requestFeed,
+  type FeedAnswer,
+  type FeedEntry,
+  type JobFilter,
+} from './dashboard_feed';
+
+const SEARCH_HINT = 'Find your favourite...';
+const DRAWER_HEIGHT = 550;
+
+/** The selection as a readable line for the debug console. */
+function _buildQueryString(filter: JobFilter): string {
+  return [
+    `mainCategory: [${filter.mainCategories.join(', ')}]`,
+    `subcategory1: [${filter.level1.join(', ')}]`,
+    `subcategory2: [${filter.level2.join(', ')}]`,
+  ].join('; ');
 }
+
+function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog.Icon icon="logout" color={statusColors.error} size={36} />
+      <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.dialogText}>
+          Are you sure you want to logout?
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.dialogActions}>
+        <Button mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={statusColors.error}
+          style={styles.dialogButton}
+          onPress={() => answer(true)}
+        >
+          Logout
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+interface FeedRowProps {
+  entry: FeedEntry;
+  onOpenJob: (jobId: string) => void;
+}
+
+/** A card whose inputs stay the same objects between keystrokes, so it is not drawn again. */
+const FeedRow = memo(function FeedRow({ entry, onOpenJob }: FeedRowProps) {
+  const onTap = useCallback(() => onOpenJob(entry.card.jobId), [entry, onOpenJob]);
+  return <JobCard {...entry.card} onTap={onTap} />;
+});
+
+const keyOf = (entry: FeedEntry) => entry.job.id;
+
+/** The "Home" page: the job feed with its search, category filter and logout. */
+export function DashboardScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const lifetime = useScreenLifetime();
+  const dialogs = useDialogHost();
+  const [baseUrl] = useState(ipAddress);
+  const client = useRef<AxiosInstance | null>(null);
+  const token = useRef<string | null>(null);
+  const [latestLoad] = useState(() => new LatestLoad());
+  const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
+  const [shownJobs, setShownJobs] = useState<readonly FeedEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [searchText, setSearchText] = useState('');
+  const selection = useRef<JobFilter>(NO_FILTER);
+  const [drawerVisible, setDrawerVisible] = useState(false);
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
+
+  /** Runs one load; only the load started last may change the page. */
+  const runLoad = async (filter: JobFilter | null): Promise<FeedAnswer | null> => {
+    if (!client.current || token.current === null) return null;
+    const ticket = latestLoad.begin();
+    setLoading(true);
+    const answer = await requestFeed(client.current, baseUrl, token.current, filter);
+    if (!lifetime.isAlive()) return null;
+    if (!latestLoad.isLatest(ticket)) {
+      log('A feed answer arrived after a newer load started; it is dropped');
+      return null;
+    }
+    setLoading(false);
+    if (answer.kind === 'jobs') {
+      const loaded = FeedIndex.of(answer.jobs);
+      setAllJobs(loaded);
+      setShownJobs(loaded.entries);
+    }
+    return answer;
+  };
+
+  const fetchJobs = async () => {
+    const answer = await runLoad(null);
+    if (answer?.kind === 'notList') {
+      log('Error: Expected a list but got', jsonTypeOf(answer.body));
+    } else if (answer?.kind === 'failed') {
+      log('Error fetching jobs:', answer.error);
+    }
+  };
+
+  const fetchJobs2 = async () => {
+    const filter = selection.current;
+    log('Fetching jobs for', _buildQueryString(filter));
+    const answer = await runLoad(filter);
+    if (answer?.kind === 'notList') {
+      log('Error fetching jobs:', `expected a list but got ${jsonTypeOf(answer.body)}`);
+    } else if (answer?.kind === 'otherStatus') {
+      log('Failed to fetch jobs');
+    } else if (answer?.kind === 'failed') {
+      log('Error fetching jobs:', answer.error);
+    }
+  };
+
+  const loadData = async () => {
+    try {
+      const stored = await preferences.getString('token');
+      token.current = stored === '' ? null : stored;
+    } catch (error) {
+      log('Error fetching jobs:', error);
+    }
+    if (!lifetime.isAlive()) return;
+    // Without a token there is nothing to ask for: the page shows its empty view.
+    if (token.current === null) {
+      setLoading(false);
+      return;
+    }
+    void fetchJobs();
+  };
+
+  useEffect(() => {
+    client.current = lifetime.createClient();
+    void loadData();
+    // Loads once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runSearch = (text: string) => {
+    setSearchText(text);
+    setShownJobs(allJobs.search(text));
+  };
+
+  const onFilterChanged = (mainCategories: string[], level1: string[], level2: string[]) => {
+    selection.current = { mainCategories, level1, level2 };
+    void fetchJobs2();
+  };
+
+  const openFilter = () => {
+    setDrawerOpenings((count) => count + 1);
+    setDrawerVisible(true);
+  };
+  const closeFilter = useCallback(() => setDrawerVisible(false), []);
+
+  const logout = async () => {
+    const confirmed = await dialogs.open<boolean>((close) => <LogoutDialog answer={close} />);
+    if (confirmed !== true || !lifetime.isAlive()) return;
+    try {
+      await preferences.remove('token');
+      // The next person to use the phone must not see this worker's details.
+      await preferences.remove('userData');
+    } catch (error) {
+      log('Logout failed:', error);
+      return;
+    }
+    navigation.replace('Login');
+  };
+
+  const openJob = useCallback((jobId: string) => navigation.push('Job', { jobId }), [navigation]);
+  const renderJob = useCallback<ListRenderItem<FeedEntry>>(
+    ({ item }) => <FeedRow entry={item} onOpenJob={openJob} />,
+    [openJob],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Image
+          source={require('../../assets/images/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Vir Uzez logo"
+          accessibilityIgnoresInvertColors
+        />
+        <Appbar.Content title=" Vir Uzez" titleStyle={styles.barTitle} />
+        <Appbar.Action
+          icon="logout"
+          color={roleColors.darkPrimary}
+          accessibilityLabel="Logout"
+          onPress={() => void logout()}
+        />
+      </Appbar.Header>
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={searchText}
+          onChangeText={runSearch}
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          left={<TextInput.Icon icon="magnify" />}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.search}
+          outlineStyle={styles.searchOutline}
+        />
+        <IconButton
+          icon="tune-variant"
+          mode="contained"
+          size={24}
+          containerColor={roleColors.primary}
+          iconColor="#FFFFFF"
+          accessibilityLabel="Filter"
+          style={styles.filterButton}
+          onPress={openFilter}
+        />
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={roleColors.primary} />
+          <Text style={styles.centreText}>Fetching job listings...</Text>
+        </View>
+      ) : shownJobs.length > 0 ? (
+        <FlatList
+          data={shownJobs}
+          keyExtractor={keyOf}
+          renderItem={renderJob}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <MaterialCommunityIcons name="magnify-close" size={80} color="#9E9E9E" />
+          <Text variant="titleMedium" style={styles.emptyTitle}>
+            No matching jobs found
+          </Text>
+          <Text style={styles.emptyHint}>Try adjusting filters or keywords</Text>
+        </View>
+      )}
+      <BottomSheet visible={drawerVisible} onDismiss={closeFilter} height={DRAWER_HEIGHT}>
+        <BottomDrawer key={drawerOpenings} onApply={onFilterChanged} onClose={closeFilter} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: roleColors.pageBackground },
+  bar: { backgroundColor: roleColors.pageBackground, height: 56 },
+  logo: { width: 36, height: 36, marginLeft: 8, borderRadius: 8 },
+  barTitle: { fontWeight: 'bold', color: roleColors.darkPrimary },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 6,
+    gap: 8,
+  },
+  search: { flex: 1, backgroundColor: '#FFFFFF' },
+  searchOutline: { borderRadius: 14 },
+  filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, marginTop: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { marginTop: 16 },
+  emptyTitle: { marginTop: 12, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
+  list: { paddingTop: 4, paddingBottom: 16 },
+  dialog: { maxWidth: 400, width: '86%', alignSelf: 'center' },
+  dialogTitle: { textAlign: 'center' },
+  dialogText: { textAlign: 'center' },
+  dialogActions: { gap: 12, paddingHorizontal: 24, paddingBottom: 20 },
+  dialogButton: { flex: 1 },
+});

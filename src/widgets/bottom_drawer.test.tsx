@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { api, server, installMockBackend } from '../../test/msw_server';
 import { withProviders } from '../../test/render';
@@ -33,7 +33,7 @@ const CATEGORIES = {
   sub_categories_2: [{ id: 't1', name: 'Night Shift' }],
 };
 
-function answerCategories(body: unknown, status = 200) {
+function answerCategories(body: JsonBodyType, status = 200) {
   server.use(http.get(api('/categories/'), () => HttpResponse.json(body, { status })));
 }
 

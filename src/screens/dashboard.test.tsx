@@ -1,0 +1,290 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Text } from 'react-native';
+
+import { api, installMockBackend, server } from '../../test/msw_server';
+import { renderRoutes } from '../../test/render';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { DashboardScreen } from './dashboard';
+
+installMockBackend();
+
+const TOKEN = 'worker-token-123';
+
+function jobJson(id: string, title: string, category = 'Construction'): JsonBodyType {
+  return {
+    id,
+    title,
+    details: { documents: [], bonuses: [], description: null },
+    job_categories: { id: `cat-${category}`, category },
+    sub_cat_1: null,
+    vacanssies: 4,
+    filled_vacanssies: 1,
+    createdAt: '2024-01-05T08:00:00.000Z',
+    updatedAt: '2024-01-05T08:00:00.000Z',
+  };
+}
+
+const FEED = [
+  jobJson('j1', 'cook'),
+  jobJson('j2', 'Accountant', 'Office'),
+  jobJson('j3', 'Cleaner', 'Cleaning'),
+  jobJson('j4', 'Carpenter'),
+];
+
+const CATEGORIES = {
+  categories: [
+    { id: 'c1', category: 'Construction' },
+    { id: 'c2', category: 'Food Processing' },
+  ],
+  sub_categories_1: [{ id: 's1', name: 'Painting' }],
+  sub_categories_2: [{ id: 't1', name: 'Night Shift' }],
+};
+
+/** Every feed request the screen sent, as its query text. */
+let feedQueries: string[];
+
+/** Answers the feed with a body per query ("" for the whole feed), each possibly held back. */
+function answerFeed(
+  answers: Record<string, { body: JsonBodyType; status?: number; hold?: Promise<void> }>,
+) {
+  server.use(
+    http.get(api('/jobs/users'), async ({ request }) => {
+      const url = new URL(request.url);
+      feedQueries.push(url.search);
+      expect(request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      const answer = answers[url.search];
+      if (!answer) return HttpResponse.json({ message: 'unexpected query' }, { status: 500 });
+      await answer.hold;
+      return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
+    }),
+    http.get(api('/categories/'), () => HttpResponse.json(CATEGORIES)),
+  );
+}
+
+function JobProbe({ route }: ScreenProps<'Job'>) {
+  return <Text>{`job:${route.params.jobId}`}</Text>;
+}
+
+let consoleLines: jest.SpyInstance;
+
+beforeEach(async () => {
+  feedQueries = [];
+  consoleLines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await preferences.setString('token', TOKEN);
+});
+
+afterEach(() => consoleLines.mockRestore());
+
+async function showDashboard() {
+  await renderRoutes({ screens: { Shell: DashboardScreen, Job: JobProbe }, initialRoute: 'Shell' });
+}
+
+const cardTitles = () =>
+  ['Cook', 'Accountant', 'Cleaner', 'Carpenter', 'Painter', 'Baker'].filter(
+    (title) => screen.queryByText(title) !== null,
+  );
+
+function held(): { hold: Promise<void>; release: () => void } {
+  let release = () => {};
+  const hold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { hold, release };
+}
+
+/** A chip of the drawer; the drawer is drawn above the cards, which may show the same names. */
+async function drawerChip(name: string) {
+  const matches = await screen.findAllByRole('button', { name });
+  return matches[matches.length - 1];
+}
+
+async function applyFilter(...chips: string[]) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  await screen.findByText('Night Shift');
+  for (const chip of chips) await fireEvent.press(await drawerChip(chip));
+  await fireEvent.press(screen.getByRole('button', { name: 'Filter Jobs' }));
+}
+
+describe('DashboardScreen', () => {
+  it('loads the feed with the token and shows a title-cased card per job', async () => {
+    const first = held();
+    answerFeed({ '': { body: FEED, hold: first.hold } });
+    await showDashboard();
+    expect(await screen.findByText('Fetching job listings...')).toBeTruthy();
+    first.release();
+    expect(await screen.findByText('Cook')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
+    expect(screen.getAllByText('3 vacancies')).toHaveLength(4);
+    expect(screen.queryByText('Fetching job listings...')).toBeNull();
+    expect(feedQueries).toEqual(['']);
+  });
+
+  it('with no token stored, asks for nothing and shows the empty view', async () => {
+    await preferences.remove('token');
+    answerFeed({ '': { body: FEED } });
+    await showDashboard();
+    expect(await screen.findByText('No matching jobs found')).toBeTruthy();
+    expect(screen.getByText('Try adjusting filters or keywords')).toBeTruthy();
+    expect(screen.queryByText('Fetching job listings...')).toBeNull();
+    expect(feedQueries).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is an object', { jobs: FEED }, 200, 'Error: Expected a list but got object'],
+    ['a list with a malformed job', [...FEED, { id: 'j9' }], 200, 'Error fetching jobs:'],
+    ['a failure status', { message: 'down' }, 500, 'Error fetching jobs:'],
+  ])('after a first load with %s, shows the empty view', async (_, body, status, line) => {
+    answerFeed({ '': { body, status } });
+    await showDashboard();
+    expect(await screen.findByText('No matching jobs found')).toBeTruthy();
+    expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining(line));
+  });
+
+  describe('the search', () => {
+    it('keeps the titles that begin with the text, over all loaded jobs', async () => {
+      answerFeed({ '': { body: FEED } });
+      await showDashboard();
+      await screen.findByText('Cook');
+      const search = screen.getByLabelText('Find your favourite...');
+      await fireEvent.changeText(search, 'c');
+      expect(cardTitles()).toEqual(['Cook', 'Cleaner', 'Carpenter']);
+      await fireEvent.changeText(search, 'ca');
+      expect(cardTitles()).toEqual(['Carpenter']);
+      await fireEvent.changeText(search, 'cx');
+      expect(await screen.findByText('No matching jobs found')).toBeTruthy();
+      await fireEvent.changeText(search, 'c');
+      expect(cardTitles()).toEqual(['Cook', 'Cleaner', 'Carpenter']);
+      await fireEvent.changeText(search, '');
+      expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
+      expect(feedQueries).toEqual(['']);
+    });
+  });
+
+  describe('the filter', () => {
+    it('sends the selected names in selection order and shows the filtered feed', async () => {
+      const query =
+        '?mainCategory=Food+Processing&mainCategory=Construction&subcategory2=Night+Shift';
+      answerFeed({
+        '': { body: FEED },
+        [query]: { body: [jobJson('j7', 'Baker', 'Food Processing')] },
+      });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await applyFilter('Food Processing', 'Construction', 'Night Shift');
+      expect(await screen.findByText('Baker')).toBeTruthy();
+      expect(cardTitles()).toEqual(['Baker']);
+      expect(feedQueries).toEqual(['', query]);
+      expect(screen.queryByText('Filter Categories')).toBeNull();
+    });
+
+    it('with nothing selected, asks for the whole feed without a query', async () => {
+      answerFeed({
+        '': { body: FEED },
+        '?mainCategory=Construction': { body: [jobJson('j4', 'Carpenter')] },
+      });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await applyFilter('Construction');
+      await waitFor(() => expect(cardTitles()).toEqual(['Carpenter']));
+      // A new drawer: its chips start unselected whatever the current filter is.
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+      await screen.findByText('Night Shift');
+      expect((await drawerChip('Construction')).props.accessibilityState).toMatchObject({
+        selected: false,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter Jobs' }));
+      await waitFor(() =>
+        expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']),
+      );
+      expect(feedQueries).toEqual(['', '?mainCategory=Construction', '']);
+    });
+
+    it.each([
+      ['a body that is not a list', { jobs: [] }, 200, 'Error fetching jobs:'],
+      ['another success status', [], 203, 'Failed to fetch jobs'],
+      ['a failure status', { message: 'down' }, 500, 'Error fetching jobs:'],
+    ])('keeps the list it had after %s', async (_, body, status, line) => {
+      answerFeed({ '': { body: FEED }, '?mainCategory=Construction': { body, status } });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await applyFilter('Construction');
+      await waitFor(() => expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining(line)));
+      expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
+      expect(screen.queryByText('Fetching job listings...')).toBeNull();
+    });
+
+    it('lets the load started last decide when a slow first load answers later', async () => {
+      const first = held();
+      answerFeed({
+        '': { body: FEED, hold: first.hold },
+        '?mainCategory=Construction': { body: [jobJson('j4', 'Carpenter')] },
+      });
+      await showDashboard();
+      await screen.findByText('Fetching job listings...');
+      await applyFilter('Construction');
+      expect(await screen.findByText('Carpenter')).toBeTruthy();
+      expect(screen.queryByText('Fetching job listings...')).toBeNull();
+      first.release();
+      await waitFor(() =>
+        expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining('it is dropped')),
+      );
+      expect(cardTitles()).toEqual(['Carpenter']);
+    });
+
+    it('keeps the spinner while the newer load is still on its way', async () => {
+      const filtered = held();
+      answerFeed({
+        '': { body: FEED },
+        '?mainCategory=Construction': { body: [jobJson('j4', 'Carpenter')], hold: filtered.hold },
+      });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await applyFilter('Construction');
+      expect(await screen.findByText('Fetching job listings...')).toBeTruthy();
+      filtered.release();
+      expect(await screen.findByText('Carpenter')).toBeTruthy();
+      expect(cardTitles()).toEqual(['Carpenter']);
+    });
+  });
+
+  it('opens the job of a tapped card', async () => {
+    answerFeed({ '': { body: FEED } });
+    await showDashboard();
+    await fireEvent.press(await screen.findByText('Cleaner'));
+    expect(await screen.findByText('job:j3')).toBeTruthy();
+  });
+
+  describe('logout', () => {
+    beforeEach(() => preferences.setString('userData', '{"first_name":"Amara"}'));
+
+    it('asks first, and a cancel leaves the token and the page as they were', async () => {
+      answerFeed({ '': { body: FEED } });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() =>
+        expect(screen.queryByText('Are you sure you want to logout?')).toBeNull(),
+      );
+      expect(await preferences.getString('token')).toBe(TOKEN);
+      expect(await preferences.getString('userData')).not.toBeNull();
+      expect(screen.getByText('Cook')).toBeTruthy();
+    });
+
+    it('once confirmed, forgets the token and the cached user data and shows the login', async () => {
+      answerFeed({ '': { body: FEED } });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      const buttons = await screen.findAllByRole('button', { name: 'Logout' });
+      await fireEvent.press(buttons[buttons.length - 1]);
+      expect(await screen.findByText('route:Login')).toBeTruthy();
+      preferences.clearCacheForTests();
+      expect(await preferences.getString('token')).toBeNull();
+      expect(await preferences.getString('userData')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,113 @@
+import { Job } from '../models/job_model';
+import { FeedIndex, NO_FILTER, cardInputsOf, filterQuery, type JobFilter } from './dashboard_feed';
+
+function filter(changes: Partial<JobFilter>): JobFilter {
+  return { ...NO_FILTER, ...changes };
+}
+
+describe('filterQuery', () => {
+  it.each([
+    ['nothing selected', NO_FILTER, ''],
+    ['one main category', filter({ mainCategories: ['Cleaning'] }), '?mainCategory=Cleaning'],
+    [
+      'two main categories, in selection order',
+      filter({ mainCategories: ['Construction', 'Cleaning'] }),
+      '?mainCategory=Construction&mainCategory=Cleaning',
+    ],
+    [
+      'every group, main first, then level 1, then level 2',
+      { mainCategories: ['Construction'], level1: ['Painting'], level2: ['Night Shift'] },
+      '?mainCategory=Construction&subcategory1=Painting&subcategory2=Night+Shift',
+    ],
+    ['a sub-category alone', filter({ level2: ['Hotel'] }), '?subcategory2=Hotel'],
+    [
+      'a name with a space',
+      filter({ mainCategories: ['Food Processing'] }),
+      '?mainCategory=Food+Processing',
+    ],
+    [
+      'reserved characters',
+      filter({ level1: ['R&D / Ops=1?#%+'] }),
+      '?subcategory1=R%26D+%2F+Ops%3D1%3F%23%25%2B',
+    ],
+    [
+      'characters that form encoding escapes but URI encoding keeps',
+      filter({ level1: ["Chef's (Sous)!~"] }),
+      '?subcategory1=Chef%27s+%28Sous%29%21%7E',
+    ],
+    ['characters beyond ASCII, as UTF-8', filter({ level1: ['Café'] }), '?subcategory1=Caf%C3%A9'],
+    [
+      'the same name twice',
+      filter({ level1: ['Painting', 'Painting'] }),
+      '?subcategory1=Painting&subcategory1=Painting',
+    ],
+  ])('renders %s', (_, selection, query) => {
+    expect(filterQuery(selection)).toBe(query);
+  });
+});
+
+function job(id: string, title: string, changes: Record<string, unknown> = {}): Job {
+  return Job.fromJson({
+    id,
+    title,
+    details: { documents: [], bonuses: [] },
+    job_categories: { id: 'c1', category: 'food processing' },
+    vacanssies: 2,
+    filled_vacanssies: 5,
+    createdAt: '2024-01-05T10:00:00.000Z',
+    updatedAt: '2024-01-05T10:00:00.000Z',
+    ...changes,
+  });
+}
+
+describe('FeedIndex.search', () => {
+  const index = FeedIndex.of([
+    job('1', 'Cook'),
+    job('2', 'Accountant'),
+    job('3', 'cleaner'),
+    job('4', 'CARPENTER'),
+    job('5', 'Cook Assistant'),
+  ]);
+  const ids = (text: string) => index.search(text).map((entry) => entry.job.id);
+
+  it.each([
+    ['c', ['1', '3', '4', '5']],
+    ['C', ['1', '3', '4', '5']],
+    ['co', ['1', '5']],
+    ['cook a', ['5']],
+    ['a', ['2']],
+    ['ant', []],
+    [' cook', []],
+    ['', ['1', '2', '3', '4', '5']],
+  ])('%j keeps jobs %j, matching the start of the title only', (text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it('gives each text the same result whatever was typed before', () => {
+    expect(ids('coo')).toEqual(['1', '5']);
+    expect(ids('cook a')).toEqual(['5']);
+    expect(ids('co')).toEqual(['1', '5']);
+  });
+
+  it('hands back the same entries, so cards stay unchanged between keystrokes', () => {
+    expect(index.search('c')[0]).toBe(index.search('co')[0]);
+    expect(index.search('')).toBe(index.entries);
+  });
+});
+
+describe('cardInputsOf', () => {
+  it('title-cases the title and the category and works out the open places', () => {
+    const inputs = cardInputsOf(
+      job('9', 'night SHIFT baker', { sub_cat_1: { id: 's', name: 'Bakery' } }),
+    );
+    expect(inputs).toMatchObject({
+      jobId: '9',
+      jobTitle: 'Night Shift Baker',
+      categoryName: 'Food Processing',
+      openVacancies: -3,
+      subCategory1: 'Bakery',
+      subCategory2: undefined,
+    });
+    expect(inputs.postedAt.toIso8601String()).toBe('2024-01-05T10:00:00.000Z');
+  });
+});
