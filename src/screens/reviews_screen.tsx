@@ -1,6 +1,208 @@
-import { TitledPage } from '../widgets/titled_page';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AxiosInstance } from 'axios';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function ReviewsScreen() {
-  return <TitledPage title="About Us" />;
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import { Review } from '../models/review_model';
+import type { RootStackParamList } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress, TAMVO_SERVICES_URL } from '../setting/config';
+import { roleColors } from '../theme';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { useFrameSize } from '../widgets/phone_frame';
+import { ReviewCard } from '../widgets/review_card';
+import { ReviewGallery } from '../widgets/review_gallery';
+
+/** Loads the reviews; the whole answer fails when one review cannot be read. */
+export async function fetchReviews(
+  client: AxiosInstance,
+  baseUrl: string,
+  authorization: string,
+): Promise<Review[]> {
+  const response = await client.get<unknown>(`${baseUrl}/reviews/users`, {
+    headers: { Authorization: authorization, 'Content-Type': 'multipart/form-data' },
+  });
+  return Review.listFromJson(response.data);
 }
+
+/** What the page needs of the URL launcher. */
+export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+/**
+ * Opens a web address in the browser. Only http and https addresses are
+ * handed on, so a changed setting cannot make the app open another app's
+ * scheme. Whatever cannot be opened goes to the debug console only.
+ */
+export async function openWebAddress(
+  address: string,
+  launcher: UrlLauncher = Linking,
+): Promise<boolean> {
+  const couldNotLaunch = `Could not launch ${address}`;
+  if (!WEB_ADDRESS.test(address)) {
+    log(couldNotLaunch);
+    return false;
+  }
+  try {
+    if (!(await launcher.canOpenURL(address))) {
+      log(couldNotLaunch);
+      return false;
+    }
+    await launcher.openURL(address);
+    return true;
+  } catch (error) {
+    log(couldNotLaunch, error);
+    return false;
+  }
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The look both buttons under the title share: filled, raised and pill-shaped. */
+function getStyledButton(landscape: boolean): Partial<ComponentProps<typeof Button>> {
+  return {
+    mode: 'elevated',
+    buttonColor: roleColors.primary,
+    textColor: '#FFFFFF',
+    elevation: 3,
+    style: [styles.topButton, landscape ? styles.topButtonSide : null],
+    contentStyle: styles.topButtonContent,
+    labelStyle: styles.topButtonLabel,
+  };
+}
+
+function CentredNotice({ icon, text }: { icon?: IconName; text: string }) {
+  return (
+    <View style={styles.centred}>
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={96} color={roleColors.lightPrimary} />
+      ) : (
+        <ActivityIndicator size="large" color={roleColors.primary} />
+      )}
+      <Text variant="titleMedium" style={styles.noticeText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The "About Us" page: what customers said, with their pictures. */
+export function ReviewsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const lifetime = useScreenLifetime();
+  const frame = useFrameSize();
+  const landscape = frame.width > frame.height;
+  const [baseUrl] = useState(ipAddress);
+  const [reviews, setReviews] = useState<Review[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [galleryImages, setGalleryImages] = useState<readonly string[]>([]);
+  const [galleryOpen, setGalleryOpen] = useState(false);
+
+  useEffect(() => {
+    const client = lifetime.createClient();
+
+    const _fetchReviews = async (authorization: string) => {
+      try {
+        const loaded = await fetchReviews(client, baseUrl, authorization);
+        if (lifetime.isAlive()) setReviews(loaded);
+      } catch (error) {
+        log('Error fetching reviews:', error);
+      }
+    };
+
+    const _loadTokenAndFetchReviews = async () => {
+      try {
+        const token = await preferences.getString('token');
+        if (!token) return;
+        registerSecret(token);
+        await _fetchReviews(`Bearer ${token}`);
+      } catch (error) {
+        log('Error fetching reviews:', error);
+      } finally {
+        if (lifetime.isAlive()) setIsLoading(false);
+      }
+    };
+
+    void _loadTokenAndFetchReviews();
+  }, [lifetime, baseUrl]);
+
+  const _openGallery = useCallback((images: readonly string[]) => {
+    setGalleryImages(images);
+    setGalleryOpen(true);
+  }, []);
+  const closeGallery = useCallback(() => setGalleryOpen(false), []);
+
+  const _launchTamvoJobs = () => void openWebAddress(TAMVO_SERVICES_URL);
+
+  const _buildReviewCard = (review: Review) => (
+    <ReviewCard review={review} baseUrl={baseUrl} onOpenGallery={_openGallery} />
+  );
+
+  const renderBody = () => {
+    if (isLoading) return <CentredNotice text="Loading reviews..." />;
+    if (reviews.length === 0) {
+      return <CentredNotice icon="magnify-close" text="No reviews available" />;
+    }
+    return (
+      <FlatList
+        data={reviews}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => _buildReviewCard(item)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={ListGap}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" style={styles.appbar}>
+        <Appbar.Content title="Our Reputation" titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={[styles.topButtons, landscape ? styles.topButtonsRow : null]}>
+        <Button
+          {...getStyledButton(landscape)}
+          icon="card-account-mail"
+          onPress={() => navigation.push('CreateMessage')}
+        >
+          Contact Us
+        </Button>
+        <Button {...getStyledButton(landscape)} icon="open-in-new" onPress={_launchTamvoJobs}>
+          Tamvo Services
+        </Button>
+      </View>
+      <View style={styles.body}>{renderBody()}</View>
+      <BottomSheet visible={galleryOpen} onDismiss={closeGallery} height={frame.height * 0.8}>
+        <ReviewGallery images={galleryImages} baseUrl={baseUrl} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: roleColors.pageBackground },
+  appbar: { backgroundColor: roleColors.pageBackground },
+  title: { color: roleColors.darkPrimary, fontWeight: '700' },
+  topButtons: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  topButtonsRow: { flexDirection: 'row' },
+  topButton: { borderRadius: 999 },
+  topButtonSide: { flex: 1 },
+  topButtonContent: { height: 48 },
+  topButtonLabel: { fontSize: 16, fontWeight: '600' },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  noticeText: { color: roleColors.darkPrimary, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  gap: { height: 14 },
+});
