@@ -1,0 +1,253 @@
+import { hasActivePayment } from '../billing_data';
+import { feedJobs } from '../jobs_data';
+import { demoWorker } from '../seed';
+import { createDevServer, type DevServer } from '../server';
+
+// light-my-request (behind app.inject) loads the ES-module-only cookie package, which jest
+// cannot require untransformed; it needs it only for requests that carry cookies.
+jest.mock('cookie', () => ({}));
+// Whether a worker has paid is the billing area's to say; here each test decides.
+jest.mock('../billing_data', () => ({ hasActivePayment: jest.fn(() => true) }));
+const paymentCheck = jest.mocked(hasActivePayment);
+
+type Json = Record<string, unknown>;
+
+let server: DevServer;
+let authorization: string;
+
+beforeEach(async () => {
+  paymentCheck.mockReturnValue(true);
+  server = await createDevServer({ print: () => {}, seed: { jobCount: 36 } });
+  authorization = `Bearer ${server.ctx.store.issueToken(demoWorker(server.ctx))}`;
+});
+
+afterEach(() => server.app.close());
+
+function otherWorkerAuthorization(): string {
+  const other = server.ctx.store.addWorker('other@viruzez.example', 'Other2026!', {});
+  return `Bearer ${server.ctx.store.issueToken(other)}`;
+}
+
+async function call(
+  method: 'GET' | 'POST' | 'PATCH',
+  url: string,
+  payload?: Json,
+  auth = authorization,
+) {
+  return server.app.inject({ method, url, payload, headers: { authorization: auth } });
+}
+
+async function myRequests(): Promise<Json[]> {
+  const answer = await call('GET', '/job-request/users');
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+}
+
+const stateOf = (request: Json) =>
+  request.approvedAt !== null ? 'approved' : request.cancelledAt !== null ? 'cancelled' : 'pending';
+
+describe('GET /jobs/user-full-job-data/:id', () => {
+  it('answers the full record of a feed job, the same on every call', async () => {
+    const job = feedJobs(server.ctx)[0];
+    const first = await call('GET', `/jobs/user-full-job-data/${job.id}`);
+    expect(first.statusCode).toBe(200);
+    const record = first.json();
+    expect(record).toMatchObject({
+      id: job.id,
+      title: job.title,
+      job_categories: job.job_categories,
+    });
+    for (const key of [
+      'start_time',
+      'off_time',
+      'ot',
+      'skilled',
+      'unskilled',
+      'remote',
+      'onSite',
+      'partTime',
+      'fullTime',
+    ]) {
+      expect(record).toHaveProperty(key);
+    }
+    const again = await call('GET', `/jobs/user-full-job-data/${job.id}`);
+    expect(again.json()).toEqual(record);
+  });
+
+  it('covers the cases the details screen must cope with across the feed', async () => {
+    const records: Json[] = [];
+    for (const job of feedJobs(server.ctx)) {
+      records.push((await call('GET', `/jobs/user-full-job-data/${job.id}`)).json());
+    }
+    const details = (record: Json) =>
+      record.details as { documents: unknown[]; bonuses: unknown[] };
+    expect(records.some((record) => !('company_city' in record))).toBe(true);
+    expect(records.some((record) => JSON.stringify(record.company_city) === '{}')).toBe(true);
+    expect(
+      records.some((record) => typeof (record.company_city as Json | undefined)?.city === 'string'),
+    ).toBe(true);
+    expect(records.some((record) => details(record).documents.length === 0)).toBe(true);
+    expect(records.some((record) => details(record).documents.length > 0)).toBe(true);
+    expect(records.some((record) => details(record).bonuses.length === 0)).toBe(true);
+    expect(records.some((record) => details(record).bonuses.length > 0)).toBe(true);
+    expect(records.some((record) => record.salary_from === null)).toBe(true);
+    expect(records.some((record) => Number.isInteger(record.salary_from))).toBe(true);
+    expect(records.some((record) => !Number.isInteger(record.salary_to))).toBe(true);
+  });
+
+  it.each([
+    ['an unknown id', '/jobs/user-full-job-data/no-such-job', authorization, 404],
+    ['a wrong token', `/jobs/user-full-job-data/x`, 'Bearer nope', 401],
+  ])('refuses %s with a message', async (_, url, auth, status) => {
+    const answer = await call('GET', url, undefined, auth || authorization);
+    expect(answer.statusCode).toBe(status);
+    expect(typeof answer.json().message).toBe('string');
+  });
+});
+
+describe('the seeded requests of the demo worker', () => {
+  it('hold each state, newest first, each with its job nested', async () => {
+    const requests = await myRequests();
+    const states = requests.map(stateOf);
+    expect(states.filter((state) => state === 'pending').length).toBeGreaterThanOrEqual(2);
+    expect(states.filter((state) => state === 'approved').length).toBeGreaterThanOrEqual(2);
+    expect(states.filter((state) => state === 'cancelled').length).toBeGreaterThanOrEqual(2);
+    expect(
+      requests.some((request) => request.approvedAt !== null && request.cancelledAt !== null),
+    ).toBe(true);
+    const times = requests.map((request) => request.createdAt as string);
+    expect(times).toEqual([...times].sort().reverse());
+    for (const request of requests) expect((request.job as Json).id).toBe(request.job_id);
+  });
+
+  it('show an approved one without a company city', async () => {
+    const approved = (await myRequests()).filter((request) => request.approvedAt !== null);
+    expect(approved.some((request) => !('company_city' in (request.job as Json)))).toBe(true);
+  });
+
+  it('belong to the demo worker only', async () => {
+    const answer = await call('GET', '/job-request/users', undefined, otherWorkerAuthorization());
+    expect(answer.json()).toEqual([]);
+  });
+});
+
+describe('POST /job-request', () => {
+  const jobId = () => feedJobs(server.ctx)[0].id;
+
+  it('creates a pending request that the list shows first', async () => {
+    const answer = await call('POST', '/job-request', { job_id: jobId() });
+    expect(answer.statusCode).toBe(201);
+    const [newest] = await myRequests();
+    expect(newest).toMatchObject({
+      id: answer.json().id,
+      job_id: jobId(),
+      approvedAt: null,
+      cancelledAt: null,
+    });
+  });
+
+  it('refuses a worker without an active payment in the exact words the app looks for', async () => {
+    paymentCheck.mockReturnValue(false);
+    const before = (await myRequests()).length;
+    const answer = await call('POST', '/job-request', { job_id: jobId() });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toEqual({ message: "you haven't active payment" });
+    expect(paymentCheck).toHaveBeenCalledWith(server.ctx, demoWorker(server.ctx).id);
+    expect(await myRequests()).toHaveLength(before);
+  });
+
+  it.each<[string, Json]>([
+    ['an unknown job', { job_id: 'no-such-job' }],
+    ['no job id', {}],
+    ['a numeric job id', { job_id: 7 }],
+  ])('answers 400 with a message for %s', async (_, payload) => {
+    const answer = await call('POST', '/job-request', payload);
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+  });
+
+  it('answers 401 without a valid token', async () => {
+    const answer = await call('POST', '/job-request', { job_id: jobId() }, 'Bearer nope');
+    expect(answer.statusCode).toBe(401);
+  });
+});
+
+describe('PATCH /job-request/cancel/:id', () => {
+  async function firstIn(state: string): Promise<Json> {
+    const request = (await myRequests()).find((candidate) => stateOf(candidate) === state);
+    if (!request) throw new Error(`no ${state} request seeded`);
+    return request;
+  }
+
+  it('cancels a pending request of the worker', async () => {
+    const pending = await firstIn('pending');
+    const answer = await call('PATCH', `/job-request/cancel/${pending.id}`);
+    expect(answer.statusCode).toBe(200);
+    const after = (await myRequests()).find((request) => request.id === pending.id);
+    expect(after?.cancelledAt).toEqual(expect.any(String));
+  });
+
+  it.each(['approved', 'cancelled'])('answers 400 for a request already %s', async (state) => {
+    const request = await firstIn(state);
+    const answer = await call('PATCH', `/job-request/cancel/${request.id}`);
+    expect(answer.statusCode).toBe(400);
+    expect(typeof answer.json().message).toBe('string');
+  });
+
+  it("answers 404 for an unknown request and for another worker's", async () => {
+    const pending = await firstIn('pending');
+    const unknown = await call('PATCH', '/job-request/cancel/jreq_nothing');
+    const foreign = await call(
+      'PATCH',
+      `/job-request/cancel/${pending.id}`,
+      undefined,
+      otherWorkerAuthorization(),
+    );
+    expect([unknown.statusCode, foreign.statusCode]).toEqual([404, 404]);
+    expect(typeof foreign.json().message).toBe('string');
+    expect(stateOf((await myRequests()).find((request) => request.id === pending.id) ?? {})).toBe(
+      'pending',
+    );
+  });
+});
+
+describe('POST /dev/job-requests/:id/approve', () => {
+  it('approves a pending request, which then cannot be cancelled', async () => {
+    const created = await call('POST', '/job-request', { job_id: feedJobs(server.ctx)[0].id });
+    const id = created.json().id as string;
+    const approved = await server.app.inject({
+      method: 'POST',
+      url: `/dev/job-requests/${id}/approve`,
+    });
+    expect(approved.statusCode).toBe(200);
+    expect(approved.json().approvedAt).toEqual(expect.any(String));
+    expect((await call('PATCH', `/job-request/cancel/${id}`)).statusCode).toBe(400);
+  });
+
+  it('answers 404 for an unknown request', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/dev/job-requests/none/approve',
+    });
+    expect(answer.statusCode).toBe(404);
+  });
+
+  it('does not exist outside development mode', async () => {
+    const production = await createDevServer({ print: () => {}, devMode: false });
+    const answer = await production.app.inject({
+      method: 'POST',
+      url: '/dev/job-requests/x/approve',
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json().message).not.toBe('Job request not found');
+    await production.app.close();
+  });
+
+  it('starts again from the seed after a reset', async () => {
+    await call('POST', '/job-request', { job_id: feedJobs(server.ctx)[0].id });
+    const grown = (await myRequests()).length;
+    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+    authorization = `Bearer ${server.ctx.store.issueToken(demoWorker(server.ctx))}`;
+    expect(await myRequests()).toHaveLength(grown - 1);
+  });
+});
