@@ -1,6 +1,108 @@
-import { TitledPage } from '../widgets/titled_page';
+import { useRef, useState } from 'react';
+import { TextInput } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function RegisterScreen() {
-  return <TitledPage title="Register" />;
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ButtonBox } from '../widgets/button_box';
+import { showErrorDialog } from '../widgets/dialog_box';
+import { useDialogHost } from '../widgets/dialog_host';
+import { InputBox } from '../widgets/input_box';
+import { RegisterFrame } from '../widgets/register_frame';
+import { registrationKeys } from './register3';
+
+export interface PersonalFields {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  mobile: string;
+}
+
+const EMPTY_FIELDS: PersonalFields = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  mobile: '',
+};
+
+/** Every field must hold something; spaces count as something. */
+export function personalFieldsFilled(fields: PersonalFields): boolean {
+  return Object.values(fields).every((value) => value !== '');
+}
+
+/** Keeps what step 3 sends; the password stays out of the store. */
+export async function saveDataToLocalStorage(fields: PersonalFields): Promise<void> {
+  await Promise.all([
+    preferences.setString(registrationKeys.firstName, fields.firstName),
+    preferences.setString(registrationKeys.lastName, fields.lastName),
+    preferences.setString(registrationKeys.email, fields.email),
+    preferences.setString(registrationKeys.mobile, fields.mobile),
+  ]);
+}
+
+export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+  const dialogHost = useDialogHost();
+  const lifetime = useScreenLifetime();
+  const [fields, setFields] = useState<PersonalFields>(EMPTY_FIELDS);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const advancing = useRef(false);
+
+  const setField = (name: keyof PersonalFields) => (text: string) =>
+    setFields((current) => ({ ...current, [name]: text }));
+
+  const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
+
+  const nextStep = async () => {
+    if (advancing.current) return;
+    if (!personalFieldsFilled(fields)) {
+      showErrorDialog(dialogHost);
+      return;
+    }
+    advancing.current = true;
+    registerSecret(fields.password);
+    try {
+      await saveDataToLocalStorage(fields);
+    } catch (error) {
+      // The values stay readable for this run of the app; only the disk copy failed.
+      log('Step 1 could not be stored:', error);
+    } finally {
+      advancing.current = false;
+    }
+    if (lifetime.isAlive()) navigation.push('Register2', { password: fields.password });
+  };
+
+  return (
+    <RegisterFrame step={1} link={{ kind: 'signIn', onSignIn: () => navigation.push('Login') }}>
+      <InputBox
+        fieldText={fields.firstName}
+        onChangeText={setField('firstName')}
+        label="First Name"
+      />
+      <InputBox fieldText={fields.lastName} onChangeText={setField('lastName')} label="Last Name" />
+      <InputBox fieldText={fields.email} onChangeText={setField('email')} label="Email" />
+      <InputBox
+        fieldText={fields.password}
+        onChangeText={setField('password')}
+        label="Password"
+        hideText={passwordHidden}
+        trailingButton={
+          <TextInput.Icon
+            icon={passwordHidden ? 'eye-off' : 'eye'}
+            onPress={toggleObscureText}
+            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+          />
+        }
+      />
+      <InputBox
+        fieldText={fields.mobile}
+        onChangeText={setField('mobile')}
+        label="Mobile"
+        keyboardKind="number"
+      />
+      <ButtonBox label="Next Step" action={() => void nextStep()} />
+    </RegisterFrame>
+  );
 }

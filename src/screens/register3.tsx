@@ -1,6 +1,246 @@
-import { TitledPage } from '../widgets/titled_page';
+import { usePreventRemove } from '@react-navigation/native';
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-// Built out by its own change; until then the page shows its title only.
-export function RegisterScreen3() {
-  return <TitledPage title="Register" />;
+import { failureKindOf } from '../functions/errorHandler';
+import { log, registerSecret } from '../functions/log';
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { ScreenProps } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { ipAddress } from '../setting/config';
+import { roleColors } from '../theme';
+import { ButtonBox } from '../widgets/button_box';
+import { InputBox } from '../widgets/input_box';
+import { useMessageBar } from '../widgets/message_bar';
+import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
+import { RegisterFrame } from '../widgets/register_frame';
+
+/** Where the first two steps leave what was typed, for this step to send. */
+export const registrationKeys = {
+  firstName: 'first_name',
+  lastName: 'last_name',
+  email: 'email',
+  mobile: 'mobile',
+  sectorId: 'sectorID',
+  cityId: 'cityID',
+  address: 'address1',
+  motherland: 'motherland',
+} as const;
+
+/** What step 2 stores for "sectorID" when no sector was chosen. */
+export const NO_SECTOR = 'null';
+
+export const REGISTERED = 'successfully Registered!';
+export const REGISTRATION_TROUBLE =
+  'We encountered an issue while processing your registration. Please try again later.';
+
+type RegistrationField = keyof typeof registrationKeys;
+
+/** The earlier steps' values as the store holds them; null where a key was never written. */
+export type StoredRegistration = Record<RegistrationField, string | null>;
+
+/** The values every registration needs; the sector alone may be absent. */
+export type CompleteRegistration = Omit<Record<RegistrationField, string>, 'sectorId'> & {
+  sectorId: string | null;
+};
+
+export interface RegistrationBody {
+  first_name: string;
+  last_name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  secter_id?: string;
+  address1: string;
+  living_city_id: string;
+  country: string;
+  promoCode?: string;
 }
+
+export async function readStoredRegistration(): Promise<StoredRegistration> {
+  const fields = Object.keys(registrationKeys) as RegistrationField[];
+  const values = await Promise.all(
+    fields.map((field) => preferences.getString(registrationKeys[field])),
+  );
+  return Object.fromEntries(
+    fields.map((field, index) => [field, values[index]]),
+  ) as StoredRegistration;
+}
+
+/** The stored values when nothing required is missing; null otherwise. */
+export function completeRegistration(stored: StoredRegistration): CompleteRegistration | null {
+  const { sectorId, ...required } = stored;
+  if (Object.values(required).some((value) => value === null)) return null;
+  return { ...(required as Omit<CompleteRegistration, 'sectorId'>), sectorId };
+}
+
+/**
+ * The registration request's body, keys in the backend's order. The sector is
+ * sent only when one was chosen, the promo code only when it holds more than
+ * white space; every other value goes as typed.
+ */
+export function registerRequestBody(
+  values: CompleteRegistration,
+  password: string,
+  promoCode: string | null,
+): RegistrationBody {
+  const trimmedPromoCode = promoCode?.trim() ?? '';
+  return {
+    first_name: values.firstName,
+    last_name: values.lastName,
+    email: values.email,
+    mobile: values.mobile,
+    password,
+    ...(values.sectorId !== null && values.sectorId !== NO_SECTOR
+      ? { secter_id: values.sectorId }
+      : {}),
+    address1: values.address,
+    living_city_id: values.cityId,
+    country: values.motherland,
+    ...(trimmedPromoCode !== '' ? { promoCode: trimmedPromoCode } : {}),
+  };
+}
+
+export type RegisterOutcome =
+  /** Accepted; only a 200 or 201 is announced to the worker. */
+  | { kind: 'registered'; announce: boolean }
+  /** A 400, with the words to show. */
+  | { kind: 'refused'; message: string }
+  /** Any other failure: a server fault, no connection, another refusal. */
+  | { kind: 'failed' }
+  /** The screen went away and took its request with it. */
+  | { kind: 'abandoned' };
+
+function refusalText(body: unknown): string {
+  const message =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>).message
+      : undefined;
+  if (typeof message === 'string') return message;
+  // Validating backends list one message per broken field.
+  if (Array.isArray(message) && message.every((item) => typeof item === 'string')) {
+    return message.join(', ');
+  }
+  return 'Bad Request';
+}
+
+/** Sends the registration and sorts the answer into what the worker is shown. */
+export async function submitRegisterForm(
+  client: AxiosInstance,
+  baseUrl: string,
+  body: RegistrationBody,
+): Promise<RegisterOutcome> {
+  registerSecret(body.password);
+  try {
+    const response = await client.post<unknown>(`${baseUrl}/users`, body);
+    return { kind: 'registered', announce: response.status === 200 || response.status === 201 };
+  } catch (error) {
+    log('Registration failed:', error);
+    if (failureKindOf(error) === 'cancel') return { kind: 'abandoned' };
+    if (isAxiosError(error) && error.response?.status === 400) {
+      return { kind: 'refused', message: `Error 400: ${refusalText(error.response.data)}` };
+    }
+    return { kind: 'failed' };
+  }
+}
+
+export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>) {
+  const { password } = route.params;
+  const { height } = useFrameSize();
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const [baseUrl] = useState(ipAddress);
+  const [stored, setStored] = useState<StoredRegistration | null>(null);
+  const [promoCode, setPromoCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
+
+  useEffect(() => registerSecret(password), [password]);
+
+  useEffect(() => {
+    const loadData = async () => {
+      try {
+        const values = await readStoredRegistration();
+        if (lifetime.isAlive()) setStored(values);
+      } catch (error) {
+        log('The earlier steps could not be read:', error);
+      }
+    };
+    void loadData();
+  }, [lifetime]);
+
+  // A registration on its way may not be walked away from.
+  usePreventRemove(loading, () => undefined);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !loading });
+  }, [navigation, loading]);
+
+  const register = async () => {
+    if (sending.current) return;
+    const values = stored && completeRegistration(stored);
+    if (!values) {
+      log('Registration not sent: a value of the earlier steps is missing');
+      return;
+    }
+    sending.current = true;
+    setLoading(true);
+    let outcome: RegisterOutcome = { kind: 'abandoned' };
+    try {
+      const body = registerRequestBody(values, password, promoCode === '' ? null : promoCode);
+      outcome = await submitRegisterForm(lifetime.createClient(), baseUrl, body);
+    } finally {
+      sending.current = false;
+      if (lifetime.isAlive()) setLoading(false);
+    }
+    if (!lifetime.isAlive()) return;
+    switch (outcome.kind) {
+      case 'registered':
+        if (outcome.announce) messageBar.show(REGISTERED, { tone: 'success' });
+        navigation.push('Login');
+        break;
+      case 'refused':
+        messageBar.show(outcome.message, { tone: 'error', floating: true });
+        break;
+      case 'failed':
+        messageBar.show(REGISTRATION_TROUBLE, { tone: 'error', floating: true });
+        break;
+      case 'abandoned':
+        break;
+    }
+  };
+
+  return (
+    <RegisterFrame
+      step={3}
+      link={{
+        kind: 'previous',
+        disabled: loading,
+        onPrevious: () => navigation.push('Register2', { password }),
+      }}
+    >
+      <InputBox
+        fieldText={promoCode}
+        onChangeText={setPromoCode}
+        label="Promo Code (Optional)"
+        keyboardKind="text"
+      />
+      {loading ? (
+        <View style={[styles.progress, { height: fractionHeight(height, 1 / 18) }]}>
+          <ActivityIndicator
+            color={roleColors.primary}
+            accessibilityLabel="Registering"
+            accessibilityRole="progressbar"
+          />
+        </View>
+      ) : (
+        <ButtonBox label="Register" action={() => void register()} />
+      )}
+    </RegisterFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { justifyContent: 'center', alignItems: 'center' },
+});
