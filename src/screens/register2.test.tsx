@@ -133,7 +133,7 @@ describe('RegisterScreen2', () => {
     const navigationRef = await openStepTwo();
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
     expect(await screen.findByText('route:Register')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Register2',
       'Register',
     ]);
@@ -196,7 +196,7 @@ describe('going back from step 3 to change step 2', () => {
         country: 'Sri-Lanka',
       },
     ]);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Register2',
       'Register3',
       'Register2',

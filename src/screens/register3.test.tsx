@@ -200,7 +200,7 @@ describe('RegisterScreen3', () => {
       expect(await screen.findByText('route:Login')).toBeTruthy();
       expect(screen.queryByText(REGISTERED) !== null).toBe(announced);
       // The wizard stays beneath the login screen.
-      const routes = navigationRef.getRootState().routes.map((route) => route.name);
+      const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
       expect(routes).toEqual(['Register2', 'Register3', 'Login']);
     },
   );
@@ -292,6 +292,6 @@ describe('RegisterScreen3', () => {
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('Register2');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ password: PASSWORD });
-    expect(navigationRef.getRootState().routes).toHaveLength(3);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(3);
   });
 });
