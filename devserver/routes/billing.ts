@@ -52,8 +52,8 @@ async function readSlipUpload(request: FastifyRequest): Promise<SlipUpload> {
     }
     return { problem: UPLOAD_PROBLEMS.unreadable };
   }
-  if (otherParts) return { problem: UPLOAD_PROBLEMS.otherParts };
   if (!file) return { problem: UPLOAD_PROBLEMS.missing };
+  if (otherParts) return { problem: UPLOAD_PROBLEMS.otherParts };
   if (file.bytes.length === 0) return { problem: UPLOAD_PROBLEMS.empty };
   if (file.bytes.length > MAX_SLIP_BYTES) return { problem: UPLOAD_PROBLEMS.tooLarge };
   if (!file.type.toLowerCase().startsWith('image/')) return { problem: UPLOAD_PROBLEMS.notImage };
