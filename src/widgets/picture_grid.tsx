@@ -2,9 +2,35 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Two cells to a row; the grid grows with its rows and never scrolls by itself. */
-export function PictureGrid({ children }: { children: ReactNode }) {
-  return <View style={styles.grid}>{children}</View>;
+import { useFrameSize } from './phone_frame';
+
+/** The widest a grid gets, as a share of the screen's height. */
+const MAX_WIDTH_OF_HEIGHT = 0.8;
+
+/**
+ * Two cells to a row; the grid grows with its rows and never scrolls by
+ * itself. On a wide, low screen it stays narrow enough that a row of tiles
+ * fits in view.
+ */
+export function PictureGrid({
+  children,
+  centred = false,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+}) {
+  const { height } = useFrameSize();
+  return (
+    <View
+      style={[
+        styles.grid,
+        { maxWidth: height * MAX_WIDTH_OF_HEIGHT },
+        centred ? styles.centred : null,
+      ]}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** Half the grid's width, with a small gap around its content. */
@@ -46,6 +72,7 @@ export function PictureTile({ uri, label, overlay }: PictureTileProps) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  centred: { alignSelf: 'center', width: '100%' },
   cell: { width: '50%', padding: 4 },
   tile: {
     width: '100%',

@@ -20,7 +20,7 @@ export function ReviewGallery({ images, baseUrl }: ReviewGalleryProps) {
       <Text variant="titleMedium" style={styles.heading}>
         {`${images.length} pictures`}
       </Text>
-      <PictureGrid>
+      <PictureGrid centred>
         {images.map((path, index) => (
           <GridCell key={`${index}:${path}`}>
             <PictureTile
@@ -37,5 +37,5 @@ export function ReviewGallery({ images, baseUrl }: ReviewGalleryProps) {
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { color: '#2B0F52', fontWeight: '700', marginBottom: 8 },
+  heading: { color: '#2B0F52', fontWeight: '700', marginBottom: 8, textAlign: 'center' },
 });
