@@ -12,6 +12,7 @@ import { ipAddress } from '../setting/config';
 import { roleColors } from '../theme';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
 import { useMessageBar } from '../widgets/message_bar';
+import { useFrameSize } from '../widgets/phone_frame';
 
 export const CANCELLED = 'Job cancelled successfully';
 export const CANCEL_REFUSED = 'Failed to cancel job';
@@ -78,10 +79,14 @@ export function readCardEntries(requests: unknown[]): CardEntry[] {
   });
 }
 
+/** Below this height (a phone on its side) the title bar gives the cards more room. */
+const COMPACT_BELOW = 500;
+
 /** The "Job" page: the worker's applications, newest as the backend orders them. */
 export function JobListScreen() {
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
+  const { height } = useFrameSize();
   const [baseUrl] = useState(ipAddress);
   const client = useRef<AxiosInstance | null>(null);
   const token = useRef<string | null>(null);
@@ -90,7 +95,7 @@ export function JobListScreen() {
   const entries = useMemo(() => readCardEntries(requests), [requests]);
 
   const fetchJobs = async () => {
-    if (!client.current || token.current === null) return;
+    if (!client.current || !token.current) return;
     const outcome = await requestJobList(client.current, baseUrl, token.current);
     if (!lifetime.isAlive()) return;
     if (outcome.kind === 'loaded') setRequests(outcome.requests);
@@ -105,7 +110,7 @@ export function JobListScreen() {
       log('Error fetching jobs: ', error);
     }
     if (!lifetime.isAlive()) return;
-    if (token.current === null) {
+    if (!token.current) {
       setLoading(false);
       return;
     }
@@ -141,7 +146,10 @@ export function JobListScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} mode="center-aligned">
+      <Appbar.Header
+        style={[styles.bar, height < COMPACT_BELOW && styles.compactBar]}
+        mode="center-aligned"
+      >
         <Appbar.Content title="My Application List" titleStyle={styles.barTitle} />
       </Appbar.Header>
       {loading ? (
@@ -178,6 +186,7 @@ export function JobListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   bar: { backgroundColor: roleColors.pageBackground },
+  compactBar: { height: 48 },
   barTitle: { fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { marginTop: 16 },

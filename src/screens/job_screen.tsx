@@ -140,14 +140,24 @@ export async function sendApplication(
   }
 }
 
+const SHORT_HEADER = 120;
+/** The round back button's outer size: a 22-point icon in its padding. */
+const BACK_SIZE = 38;
+
 type LoadState = { kind: 'loading' } | { kind: 'shown'; job: JobData } | { kind: 'failed' };
 
 function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void }) {
   const { height } = useFrameSize();
   const insets = useSafeAreaInsets();
   const pictureBase = configuredIpAddress();
+  const headerHeight = height * 0.2;
+  // In a short header (a phone on its side) the button sits level with the title.
+  const backTop =
+    headerHeight < SHORT_HEADER
+      ? Math.max(insets.top, (headerHeight - BACK_SIZE) / 2)
+      : insets.top + 4;
   return (
-    <View style={[styles.header, { height: height * 0.2 }]}>
+    <View style={[styles.header, { height: headerHeight }]}>
       {job && (
         <>
           {pictureBase !== undefined && (
@@ -169,7 +179,7 @@ function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void })
             containerColor="rgba(255, 255, 255, 0.9)"
             iconColor={roleColors.darkPrimary}
             size={22}
-            style={[styles.back, { top: insets.top + 4 }]}
+            style={[styles.back, { top: backTop }]}
             onPress={onBack}
             accessibilityLabel="Back"
           />
