@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
@@ -25,8 +25,10 @@ function answerReviews(answer: () => Response) {
   return authorizations;
 }
 
+/** Shows the page and lets it read the stored token, as it does when first shown. */
 async function showPage() {
-  await renderRoutes({ screens: { Shell: ReviewsScreen }, initialRoute: 'Shell' });
+  renderRoutes({ screens: { Shell: ReviewsScreen }, initialRoute: 'Shell' });
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The address each picture of an element is loaded from, in order. */
@@ -110,7 +112,6 @@ describe('ReviewsScreen', () => {
 
   it('shows the loading text until the answer arrives', async () => {
     await preferences.setString('token', TOKEN);
-    answerReviews(() => HttpResponse.json([]));
     server.use(
       http.get(api('/reviews/users'), async () => {
         await delay(50);

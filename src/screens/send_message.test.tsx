@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
@@ -34,18 +34,17 @@ function answerMessages(answer: () => Response | Promise<Response>) {
   return sent;
 }
 
+/** Shows the screen and lets it read the stored token, as it does when first shown. */
 async function showScreen() {
-  await renderRoutes({
-    screens: { CreateMessage },
-    initialRoute: 'CreateMessage',
-  });
+  renderRoutes({ screens: { CreateMessage }, initialRoute: 'CreateMessage' });
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const input = () => screen.getByLabelText('Type your Problem');
 
 async function typeAndSubmit(text: string) {
   fireEvent.changeText(input(), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
 }
 
 function barColor(text: string): unknown {
@@ -56,11 +55,6 @@ function barColor(text: string): unknown {
     node = node.parent;
   }
   return undefined;
-}
-
-/** Lets the screen finish reading the token, which it does when first shown. */
-async function tokenRead() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('CreateMessage', () => {
@@ -76,7 +70,6 @@ describe('CreateMessage', () => {
     await preferences.setString('token', TOKEN);
     const sent = answerMessages(() => HttpResponse.json({ message: 'ok' }, { status: 201 }));
     await showScreen();
-    await tokenRead();
 
     await typeAndSubmit('  \n The app logs me out\n\nafter a minute. \t\n');
     expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeTruthy();
@@ -98,7 +91,6 @@ describe('CreateMessage', () => {
     await preferences.setString('token', TOKEN);
     const sent = answerMessages(() => HttpResponse.json({}, { status: 201 }));
     await showScreen();
-    await tokenRead();
 
     await typeAndSubmit(text);
     expect(await screen.findByText(SUPPORT_REPLIES.empty.text)).toBeTruthy();
@@ -130,7 +122,6 @@ describe('CreateMessage', () => {
     await preferences.setString('token', TOKEN);
     const sent = answerMessages(answer);
     await showScreen();
-    await tokenRead();
 
     await typeAndSubmit('The slip upload fails');
     const reply = SUPPORT_REPLIES[outcome];
@@ -150,7 +141,6 @@ describe('CreateMessage', () => {
       return HttpResponse.json({}, { status: 201 });
     });
     await showScreen();
-    await tokenRead();
 
     await typeAndSubmit('First');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
