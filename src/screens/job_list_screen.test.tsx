@@ -45,6 +45,8 @@ function answerList(...lists: unknown[][]) {
 
 async function showPage() {
   await render(withProviders(<JobListScreen />));
+  // The token is read after the first frame; let that settle inside act.
+  await act(async () => {});
 }
 
 describe('JobListScreen loading', () => {
