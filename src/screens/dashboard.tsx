@@ -24,6 +24,7 @@ import { roleColors, statusColors } from '../theme';
 import { BottomDrawer } from '../widgets/bottom_drawer';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { useDialogHost } from '../widgets/dialog_host';
+import { useFrameSize } from '../widgets/phone_frame';
 import { JobCard } from '../widgets/job_card';
 import {
   FeedIndex,
@@ -37,6 +38,7 @@ import {
 
 const SEARCH_HINT = 'Find your favourite...';
 const DRAWER_HEIGHT = 550;
+const COMPACT_HEIGHT = 520;
 
 /** The selection as a readable line for the debug console. */
 function _buildQueryString(filter: JobFilter): string {
@@ -91,6 +93,8 @@ const keyOf = (entry: FeedEntry) => entry.job.id;
 export function DashboardScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lifetime = useScreenLifetime();
+  // On a phone held sideways the search moves into the title bar, to leave room for the cards.
+  const compact = useFrameSize().height < COMPACT_HEIGHT;
   const dialogs = useDialogHost();
   const [baseUrl] = useState(ipAddress);
   const client = useRef<AxiosInstance | null>(null);
@@ -205,16 +209,53 @@ export function DashboardScreen() {
     [openJob],
   );
 
+  const searchAndFilter = (
+    <>
+      <TextInput
+        mode="outlined"
+        dense
+        value={searchText}
+        onChangeText={runSearch}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        left={<TextInput.Icon icon="magnify" color={roleColors.darkPrimary} />}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+        outlineColor={roleColors.lightPrimary}
+        activeOutlineColor={roleColors.primary}
+        outlineStyle={styles.searchOutline}
+      />
+      <IconButton
+        icon="tune-variant"
+        mode="contained"
+        size={24}
+        containerColor={roleColors.primary}
+        iconColor="#FFFFFF"
+        accessibilityLabel="Filter"
+        style={styles.filterButton}
+        onPress={openFilter}
+      />
+    </>
+  );
+
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.Header style={[styles.bar, compact && styles.compactBar]} statusBarHeight={0}>
         <Image
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
           accessibilityLabel="Vir Uzez logo"
           accessibilityIgnoresInvertColors
         />
-        <Appbar.Content title=" Vir Uzez" titleStyle={styles.barTitle} />
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
+          {' Vir Uzez'}
+        </Text>
+        {compact ? (
+          <View style={styles.inlineSearch}>{searchAndFilter}</View>
+        ) : (
+          <View style={styles.barSpace} />
+        )}
         <Appbar.Action
           icon="logout"
           color={roleColors.darkPrimary}
@@ -222,31 +263,7 @@ export function DashboardScreen() {
           onPress={() => void logout()}
         />
       </Appbar.Header>
-      <View style={styles.searchRow}>
-        <TextInput
-          mode="outlined"
-          dense
-          value={searchText}
-          onChangeText={runSearch}
-          placeholder={SEARCH_HINT}
-          accessibilityLabel={SEARCH_HINT}
-          left={<TextInput.Icon icon="magnify" />}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.search}
-          outlineStyle={styles.searchOutline}
-        />
-        <IconButton
-          icon="tune-variant"
-          mode="contained"
-          size={24}
-          containerColor={roleColors.primary}
-          iconColor="#FFFFFF"
-          accessibilityLabel="Filter"
-          style={styles.filterButton}
-          onPress={openFilter}
-        />
-      </View>
+      {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={roleColors.primary} />
@@ -282,8 +299,11 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   bar: { backgroundColor: roleColors.pageBackground, height: 56 },
+  compactBar: { height: 64 },
+  barSpace: { flex: 1 },
+  inlineSearch: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 12 },
   logo: { width: 36, height: 36, marginLeft: 8, borderRadius: 8 },
-  barTitle: { fontWeight: 'bold', color: roleColors.darkPrimary },
+  barTitle: { fontWeight: 'bold', color: roleColors.darkPrimary, marginLeft: 2 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -104,52 +104,74 @@ export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
     onClose();
   };
 
+  // The heading row and the button stay in place while the chip groups scroll between them.
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <View style={styles.drawer}>
       <View style={styles.headingRow}>
         <Text variant="titleLarge" style={styles.heading}>
           Filter Categories
         </Text>
         <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
       </View>
-      <Text variant="titleSmall" style={styles.groupHeading}>
-        Select Main Categories
-      </Text>
-      {_buildChipWrap(
-        lists.categories.map((category) => category.category),
-        onChipSelected,
-      )}
-      <Text variant="titleSmall" style={styles.groupHeading}>
-        Select Subcategory Level 1
-      </Text>
-      {_buildChipWrap(
-        lists.level1.map((subcategory) => subcategory.name),
-        onChipSelected2,
-      )}
-      <Text variant="titleSmall" style={styles.groupHeading}>
-        Select Subcategory Level 2
-      </Text>
-      {_buildChipWrap(
-        lists.level2.map((subcategory) => subcategory.name),
-        onChipSelected3,
-      )}
-      <Button
-        mode="contained"
-        onPress={applyFilter}
-        style={styles.apply}
-        accessibilityLabel="Filter Jobs"
-      >
-        Filter Jobs
-      </Button>
-    </ScrollView>
+      <ScrollView style={styles.groups} contentContainerStyle={styles.groupsContent}>
+        <Text variant="titleSmall" style={styles.groupHeading}>
+          Select Main Categories
+        </Text>
+        {_buildChipWrap(
+          lists.categories.map((category) => category.category),
+          onChipSelected,
+        )}
+        <Text variant="titleSmall" style={styles.groupHeading}>
+          Select Subcategory Level 1
+        </Text>
+        {_buildChipWrap(
+          lists.level1.map((subcategory) => subcategory.name),
+          onChipSelected2,
+        )}
+        <Text variant="titleSmall" style={styles.groupHeading}>
+          Select Subcategory Level 2
+        </Text>
+        {_buildChipWrap(
+          lists.level2.map((subcategory) => subcategory.name),
+          onChipSelected3,
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          mode="contained"
+          buttonColor={roleColors.primary}
+          onPress={applyFilter}
+          style={styles.apply}
+          contentStyle={styles.applyContent}
+          accessibilityLabel="Filter Jobs"
+        >
+          Filter Jobs
+        </Button>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 18, paddingBottom: 24 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  drawer: { flex: 1 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 18,
+    paddingRight: 6,
+  },
   heading: { fontWeight: 'bold', color: roleColors.darkPrimary, flexShrink: 1 },
-  groupHeading: { fontWeight: '700', marginTop: 14, marginBottom: 8 },
+  groups: { flex: 1 },
+  groupsContent: { paddingHorizontal: 18, paddingBottom: 12 },
+  groupHeading: { fontWeight: '700', marginTop: 12, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  apply: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 24, borderRadius: 12 },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0D4EA',
+  },
+  apply: { borderRadius: 12, minWidth: 200 },
+  applyContent: { height: 46 },
 });

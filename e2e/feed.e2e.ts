@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { toTitleCase } from '../src/functions/textConverter';
+import { apiUrl, demoWorker, expect, signIn, test } from './fixtures';
+
+interface FeedJob {
+  title: string;
+  createdAt: string;
+  job_categories: { category: string };
+}
+
+/** The feed as the backend holds it, read with a token of the demo worker's own. */
+async function seededFeed(page: Page): Promise<FeedJob[]> {
+  const signedIn = await page.request.post(`${apiUrl}/auths`, { data: demoWorker });
+  const { token } = await signedIn.json();
+  const feed = await page.request.get(`${apiUrl}/jobs/users`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return feed.json();
+}
+
+/** The cards on screen (the list draws those near the viewport), as their visible texts. */
+function cards(page: Page) {
+  return page.getByRole('button').filter({ hasText: /-?\d+ vacancies/ });
+}
+
+async function cardTitles(page: Page): Promise<string[]> {
+  const texts = await cards(page).allInnerTexts();
+  return texts.map((text) => text.split('\n')[0].trim());
+}
+
+function feedRequest(page: Page) {
+  return page.waitForRequest(
+    (request) => request.method() === 'GET' && new URL(request.url()).pathname === '/jobs/users',
+  );
+}
+
+test('the feed: cards, search by title, a category filter, a cleared filter, then logout', async ({
+  page,
+}) => {
+  const seeded = await seededFeed(page);
+  const firstTitles = seeded.slice(0, 3).map((job) => toTitleCase(job.title));
+
+  await signIn(page);
+  await expect(page.getByText(firstTitles[0], { exact: true }).first()).toBeVisible();
+  expect((await cardTitles(page)).slice(0, 3)).toEqual(firstTitles);
+  // The backend's times are UTC, so the card shows the UTC date.
+  await expect(cards(page).first()).toContainText(`Posted on ${seeded[0].createdAt.slice(0, 10)}`);
+
+  // Typing narrows the list to the titles that begin with the text.
+  const search = page.getByLabel('Find your favourite...');
+  await search.fill('del');
+  const deliveries = seeded.filter((job) => job.title.toLowerCase().startsWith('del'));
+  expect(deliveries.length).toBeGreaterThan(0);
+  await expect(cards(page).first()).toContainText(toTitleCase(deliveries[0].title));
+  for (const title of await cardTitles(page)) expect(title.toLowerCase()).toMatch(/^del/);
+  await search.fill('');
+  await expect
+    .poll(() => cardTitles(page).then((titles) => titles.slice(0, 3)))
+    .toEqual(firstTitles);
+
+  // A filter by one category asks the backend for it and narrows the list.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByText('Filter Categories')).toBeVisible();
+  await page.getByRole('button', { name: 'Food Processing', exact: true }).click();
+  const filtered = feedRequest(page);
+  await page.getByRole('button', { name: 'Filter Jobs' }).click();
+  expect(new URL((await filtered).url()).search).toBe('?mainCategory=Food+Processing');
+  await expect(page.getByText('Filter Categories')).toHaveCount(0);
+  const foodJobs = seeded.filter((job) => job.job_categories.category === 'Food Processing');
+  await expect(cards(page).first()).toContainText(toTitleCase(foodJobs[0].title));
+  for (const text of await cards(page).allInnerTexts()) expect(text).toContain('Food Processing');
+
+  // A new drawer starts with every chip unselected; applying it at once clears the filter.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const foodChip = page.getByRole('button', { name: 'Food Processing', exact: true });
+  await expect(foodChip).toBeVisible();
+  const chipStates = await page
+    .getByRole('button', { name: /^(Construction|Food Processing|Painting|Night Shift)$/ })
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-selected')));
+  expect(chipStates).toHaveLength(4);
+  expect(chipStates.every((state) => state !== 'true')).toBe(true);
+  const whole = feedRequest(page);
+  await page.getByRole('button', { name: 'Filter Jobs' }).click();
+  expect(new URL((await whole).url()).search).toBe('');
+  await expect
+    .poll(() => cardTitles(page).then((titles) => titles.slice(0, 3)))
+    .toEqual(firstTitles);
+
+  // Logout asks first: a tap outside and "Cancel" leave the worker signed in.
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const question = page.getByText('Are you sure you want to logout?');
+  await expect(question).toBeVisible();
+  await page.mouse.click(20, 20);
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText(firstTitles[0], { exact: true }).first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  // The sign-in path left a login screen beneath the shell; the new one is on top.
+  await expect(page.getByText('Welcome Back').last()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+});
