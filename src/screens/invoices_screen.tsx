@@ -14,6 +14,7 @@ import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
 import { roleColors, statusColors } from '../theme';
 import { useMessageBar } from '../widgets/message_bar';
+import { useFrameSize } from '../widgets/phone_frame';
 
 export const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
@@ -25,6 +26,7 @@ export const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Rejected: statusColors.error,
 };
 export const VALID_DAYS_COLOR = '#E65100';
+const COMPACT_BELOW_HEIGHT = 500;
 
 export type InvoiceListOutcome =
   { kind: 'loaded'; invoices: Invoice[] } | { kind: 'failed'; text: string; cause: unknown };
@@ -79,7 +81,11 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
   const status = invoice.status;
   return (
     <Card style={styles.card} mode="elevated">
-      <Card.Title title={`Slip ID: ${invoice.labelId}`} titleStyle={styles.cardTitle} />
+      <Card.Title
+        title={`Slip ID: ${invoice.labelId}`}
+        titleStyle={styles.cardTitle}
+        style={styles.cardHeader}
+      />
       <Card.Content>
         <InfoLine icon="clock-outline" text={`Created on: ${date}`} />
         <InfoLine icon="timer-outline" text={`Time: ${time}`} />
@@ -97,6 +103,8 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
 /** The "Payment" page: the slips the worker has uploaded, and the way to pay. */
 export function InvoiceListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // A phone on its side keeps the title bar low, so that a whole card still shows below it.
+  const compact = useFrameSize().height < COMPACT_BELOW_HEIGHT;
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [baseUrl] = useState(ipAddress);
@@ -146,7 +154,10 @@ export function InvoiceListScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Appbar.Header style={styles.barHeader} mode="center-aligned">
+        <Appbar.Header
+          style={[styles.barHeader, compact && styles.barHeaderCompact]}
+          mode="center-aligned"
+        >
           <Appbar.Content title="User Invoices" titleStyle={styles.barTitle} />
         </Appbar.Header>
         <Button
@@ -155,7 +166,7 @@ export function InvoiceListScreen() {
           onPress={() => navigation.push('PaymentUpload')}
           accessibilityLabel={MAKE_PAYMENT}
           style={styles.payButton}
-          contentStyle={styles.payButtonContent}
+          contentStyle={compact ? styles.payButtonContentCompact : styles.payButtonContent}
           labelStyle={styles.payButtonLabel}
         >
           {MAKE_PAYMENT}
@@ -197,9 +208,11 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D8C8E0',
   },
   barHeader: { backgroundColor: roleColors.pageBackground },
+  barHeaderCompact: { height: 48 },
   barTitle: { fontWeight: 'bold' },
   payButton: { marginHorizontal: 16, borderRadius: 12 },
   payButtonContent: { minHeight: 48 },
+  payButtonContentCompact: { minHeight: 40 },
   payButtonLabel: { fontSize: 15, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { marginTop: 16 },
@@ -207,6 +220,7 @@ const styles = StyleSheet.create({
   emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   list: { paddingVertical: 8 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 6 },
+  cardHeader: { minHeight: 0, paddingTop: 14, paddingBottom: 6 },
   cardTitle: { fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   lineText: { marginLeft: 8, flexShrink: 1 },
