@@ -40,6 +40,7 @@ describe('the strict readers', () => {
   it('names the path of a failure inside a nested record or list', () => {
     const inner = (value: unknown) => readText(asObject(value), 'name');
     expect(() => readRecord({ child: { name: 5 } }, 'child', inner)).toThrow('child.name:');
+    expect(() => readRecord({}, 'child', inner)).toThrow(/^child: /);
     expect(() => readListOf({ items: [{ name: 'a' }, {}] }, 'items', inner)).toThrow(
       'items[1].name:',
     );

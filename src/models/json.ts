@@ -159,7 +159,8 @@ export function readOptionalObject(json: JsonObject, key: string): JsonObject | 
 
 /** A nested record; its own failure is reported under this key's path. */
 export function readRecord<T>(json: JsonObject, key: string, fromJson: (value: unknown) => T): T {
-  return nested(key, () => fromJson(readObject(json, key)));
+  const value = readObject(json, key);
+  return nested(key, () => fromJson(value));
 }
 
 export function readOptionalRecord<T>(
