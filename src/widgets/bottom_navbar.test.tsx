@@ -22,7 +22,9 @@ jest.mock('../screens/dashboard', () => ({ DashboardScreen: mockCountingPage('Ho
 jest.mock('../screens/reviews_screen', () => ({ ReviewsScreen: mockCountingPage('About Us') }));
 jest.mock('../screens/invoices_screen', () => ({ InvoiceListScreen: mockCountingPage('Payment') }));
 jest.mock('../screens/job_list_screen', () => ({ JobListScreen: mockCountingPage('Job') }));
-jest.mock('../screens/userprofilescreen', () => ({ UserProfileScreen: mockCountingPage('Profile') }));
+jest.mock('../screens/userprofilescreen', () => ({
+  UserProfileScreen: mockCountingPage('Profile'),
+}));
 
 async function openShellOverLogin() {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -68,13 +70,16 @@ describe('BottomNavBar', () => {
   });
 
   it('swallows the Android back button', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => undefined };
     });
     const navigationRef = await openShellOverLogin();
-    expect(listeners.map((listener) => listener())).toContain(true);
+    expect(listeners.map((listener) => listener({} as Parameters<BackListener>[0]))).toContain(
+      true,
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('Shell');
     spy.mockRestore();
   });
