@@ -1,0 +1,278 @@
+import fc from 'fast-check';
+
+import { createDevServer, type DevServer } from '../devserver/server';
+import { JCategory } from '../src/models/category_model';
+import { City, Country, Sector } from '../src/models/city_model';
+import { Invoice } from '../src/models/invoice_model';
+import { CompanyCity, JobData } from '../src/models/job_data_model';
+import { Job, JobCategories, JobDetails, SubCategory } from '../src/models/job_model';
+import { JobRequest } from '../src/models/job_request_model';
+import { FormatError, type JsonObject } from '../src/models/json';
+import { Review } from '../src/models/review_model';
+import { Subcategory } from '../src/models/sub_category_model';
+
+/*
+ * Every record reader either gives a record or throws FormatError, whatever
+ * the backend sends; valid records survive being written and read again.
+ * The valid samples are the development backend's own answers.
+ */
+
+type Reader = (json: unknown) => unknown;
+
+interface RecordKind {
+  name: string;
+  fromJson: Reader;
+  samples: () => unknown[];
+}
+
+let server: DevServer;
+const answers = new Map<string, unknown>();
+
+async function fetchJson(url: string, token?: string): Promise<unknown> {
+  const answer = await server.app.inject({
+    method: 'GET',
+    url,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+}
+
+function list(key: string): unknown[] {
+  const value = answers.get(key);
+  if (!Array.isArray(value)) throw new Error(`${key} is not a list`);
+  return value;
+}
+
+function members(records: unknown[], key: string): unknown[] {
+  return records.flatMap((record) => {
+    const value = (record as JsonObject)[key];
+    if (Array.isArray(value)) return value;
+    return value === undefined || value === null ? [] : [value];
+  });
+}
+
+beforeAll(async () => {
+  server = await createDevServer({ print: () => undefined, seed: { jobCount: 24 } });
+  const signIn = await server.app.inject({
+    method: 'POST',
+    url: '/auths',
+    payload: { email: server.ctx.seed.demoEmail, password: server.ctx.seed.demoPassword },
+  });
+  const { token } = signIn.json<{ token: string }>();
+  const jobs = (await fetchJson('/jobs/users', token)) as JsonObject[];
+  answers.set('jobs', jobs);
+  answers.set(
+    'jobData',
+    await Promise.all(
+      jobs
+        .slice(0, 12)
+        .map((job) => fetchJson(`/jobs/user-full-job-data/${String(job.id)}`, token)),
+    ),
+  );
+  const categories = (await fetchJson('/categories/')) as JsonObject;
+  answers.set('categories', categories.categories);
+  answers.set('subcategories', [
+    ...(categories.sub_categories_1 as unknown[]),
+    ...(categories.sub_categories_2 as unknown[]),
+  ]);
+  answers.set('requests', await fetchJson('/job-request/users', token));
+  answers.set('invoices', await fetchJson('/payment-slip/user', token));
+  answers.set('reviews', await fetchJson('/reviews/users', token));
+  const countries = await fetchJson('/secters-and-towns/user');
+  answers.set('countries', Array.isArray(countries) ? countries : [countries]);
+});
+
+const kinds: RecordKind[] = [
+  { name: 'Job', fromJson: Job.fromJson, samples: () => list('jobs') },
+  {
+    name: 'JobDetails',
+    fromJson: JobDetails.fromJson,
+    samples: () => members(list('jobs'), 'details'),
+  },
+  {
+    name: 'JobCategories',
+    fromJson: JobCategories.fromJson,
+    samples: () => members(list('jobs'), 'job_categories'),
+  },
+  {
+    name: 'SubCategory',
+    fromJson: SubCategory.fromJson,
+    samples: () => [...members(list('jobs'), 'sub_cat_1'), ...members(list('jobs'), 'sub_cat_2')],
+  },
+  { name: 'JCategory', fromJson: JCategory.fromJson, samples: () => list('categories') },
+  { name: 'Subcategory', fromJson: Subcategory.fromJson, samples: () => list('subcategories') },
+  { name: 'JobData', fromJson: JobData.fromJson, samples: () => list('jobData') },
+  {
+    name: 'CompanyCity',
+    fromJson: CompanyCity.fromJson,
+    samples: () => members(list('jobData'), 'company_city'),
+  },
+  { name: 'JobRequest', fromJson: JobRequest.fromJson, samples: () => list('requests') },
+  { name: 'Invoice', fromJson: Invoice.fromJson, samples: () => list('invoices') },
+  { name: 'Review', fromJson: Review.fromJson, samples: () => list('reviews') },
+  { name: 'Country', fromJson: Country.fromJson, samples: () => list('countries') },
+  { name: 'City', fromJson: City.fromJson, samples: () => members(list('countries'), 'city') },
+  {
+    name: 'Sector',
+    fromJson: Sector.fromJson,
+    samples: () => members(members(list('countries'), 'city'), 'secter'),
+  },
+];
+
+/** Runs a reader and tells whether it gave a record; any error but FormatError escapes. */
+function readsOrRefuses(fromJson: Reader, value: unknown): boolean {
+  try {
+    fromJson(value);
+    return true;
+  } catch (error) {
+    if (error instanceof FormatError) return false;
+    throw error;
+  }
+}
+
+type Mutation =
+  | { kind: 'drop' }
+  | { kind: 'replace'; value: unknown }
+  | { kind: 'fraction' }
+  | { kind: 'badDate' };
+
+const mutationArbitrary: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.constant<Mutation>({ kind: 'drop' }),
+  fc.jsonValue().map<Mutation>((value) => ({ kind: 'replace', value })),
+  fc.constant<Mutation>({ kind: 'fraction' }),
+  fc.constant<Mutation>({ kind: 'badDate' }),
+);
+
+/** A deep copy with one member, found by following `path`, changed by `mutation`. */
+function mutate(value: unknown, path: number[], mutation: Mutation): unknown {
+  const copy: unknown = structuredClone(value);
+  let holder: unknown = copy;
+  for (let depth = 0; depth < path.length; depth++) {
+    if (holder === null || typeof holder !== 'object') return copy;
+    const keys = Object.keys(holder);
+    if (keys.length === 0) return copy;
+    const key = keys[path[depth] % keys.length];
+    const container = holder as Record<string, unknown>;
+    const child = container[key];
+    const last = depth === path.length - 1 || child === null || typeof child !== 'object';
+    if (last) {
+      switch (mutation.kind) {
+        case 'drop':
+          if (Array.isArray(container)) container.splice(Number(key), 1);
+          else delete container[key];
+          break;
+        case 'replace':
+          container[key] = mutation.value;
+          break;
+        case 'fraction':
+          container[key] = typeof child === 'number' ? child + 0.5 : 2.5;
+          break;
+        case 'badDate':
+          container[key] = '2024-13-45T99:61:00Z';
+          break;
+      }
+      return copy;
+    }
+    holder = child;
+  }
+  return copy;
+}
+
+let fuzzRuns = 0;
+afterAll(() => {
+  // One line for the run's log: how much was thrown at the readers.
+  process.stdout.write(`Record fuzzing: ${fuzzRuns} inputs across ${kinds.length} records\n`);
+});
+
+describe.each(kinds)('$name.fromJson', ({ fromJson, samples }) => {
+  it('has valid samples from the development backend', () => {
+    expect(samples().length).toBeGreaterThan(0);
+    for (const sample of samples()) expect(readsOrRefuses(fromJson, sample)).toBe(true);
+  });
+
+  it('gives a record or a FormatError for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        fuzzRuns++;
+        readsOrRefuses(fromJson, value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives a record or a FormatError for any mutation of a valid record', () => {
+    const valid = samples();
+    fc.assert(
+      fc.property(
+        fc.nat({ max: valid.length - 1 }),
+        fc.array(fc.nat(), { minLength: 1, maxLength: 5 }),
+        mutationArbitrary,
+        (index, path, mutation) => {
+          fuzzRuns++;
+          readsOrRefuses(fromJson, mutate(valid[index], path, mutation));
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe.each([
+  { name: 'Job', fromJson: Job.fromJson, samples: () => list('jobs') },
+  { name: 'JobData', fromJson: JobData.fromJson, samples: () => list('jobData') },
+])('$name round trip', ({ fromJson, samples }) => {
+  it('reads back what it writes, unchanged', () => {
+    for (const sample of samples()) {
+      const record = fromJson(sample) as { toJson(): JsonObject };
+      const written = record.toJson();
+      const again = fromJson(JSON.parse(JSON.stringify(written))) as { toJson(): JsonObject };
+      expect(again.toJson()).toEqual(written);
+    }
+  });
+});
+
+describe('Job round trip over generated records', () => {
+  const text = fc.string({ maxLength: 12 });
+  const isoDate = fc
+    .date({
+      min: new Date('1970-01-01T00:00:00Z'),
+      max: new Date('2099-12-31T23:59:59Z'),
+      noInvalidDate: true,
+    })
+    .map((date) => date.toISOString());
+  const subCategory = fc.option(fc.record({ id: text, name: text }), { nil: null });
+  const job = fc.record({
+    id: text,
+    title: text,
+    details: fc.record({
+      documents: fc.array(fc.jsonValue(), { maxLength: 3 }),
+      bonuses: fc.array(fc.jsonValue(), { maxLength: 3 }),
+      description: fc.jsonValue(),
+    }),
+    job_categories: fc.record({ id: text, category: text }),
+    sub_cat_1: subCategory,
+    sub_cat_2: subCategory,
+    secter: fc.jsonValue(),
+    vacanssies: fc.integer({ min: -1000, max: 1000 }),
+    filled_vacanssies: fc.integer({ min: 0, max: 1000 }),
+    createdAt: isoDate,
+    updatedAt: isoDate,
+  });
+
+  it('keeps every written member and the date-times as sent', () => {
+    fc.assert(
+      fc.property(job, (json) => {
+        fuzzRuns++;
+        const record = Job.fromJson(json);
+        const written = record.toJson();
+        // Compared as JSON text would carry it (JSON has no -0).
+        const sent: unknown = JSON.parse(JSON.stringify(written));
+        expect(Job.fromJson(sent).toJson()).toEqual(sent);
+        expect(written.createdAt).toBe(json.createdAt);
+        expect(written.vacanssies).toBe(json.vacanssies);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
