@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { createDevServer, type DevServer } from '../devserver/server';
 import { JCategory } from '../src/models/category_model';
