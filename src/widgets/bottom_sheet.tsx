@@ -31,18 +31,23 @@ export function BottomSheet({ visible, onDismiss, height, children }: BottomShee
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
   }, [visible, offset, sheetHeight]);
 
-  const dragToClose = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
-        onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
-        onPanResponderRelease: (_, gesture) => {
-          if (gesture.dy > CLOSE_DRAG) onDismiss();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        },
-      }),
-    [offset, onDismiss],
-  );
+  const dragToClose = useMemo(() => {
+    const springBack = () =>
+      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      // The handle strip does nothing but drag, so it claims a touch (or, in the browser,
+      // a mouse press) from its start; waiting for movement loses it to text selection.
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy > CLOSE_DRAG) onDismiss();
+        else springBack();
+      },
+      onPanResponderTerminate: springBack,
+    });
+  }, [offset, onDismiss]);
 
   return (
     <Portal>
@@ -55,7 +60,11 @@ export function BottomSheet({ visible, onDismiss, height, children }: BottomShee
         <Animated.View
           style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
         >
-          <View style={styles.handleArea} {...dragToClose.panHandlers}>
+          <View
+            style={styles.handleArea}
+            accessibilityLabel="Drag down to close"
+            {...dragToClose.panHandlers}
+          >
             <View style={styles.handle} />
           </View>
           <View style={styles.body}>{children}</View>
@@ -74,7 +83,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: 12, userSelect: 'none' },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#C9C2D3' },
   body: { flex: 1 },
 });
