@@ -94,7 +94,10 @@ function held(): { hold: Promise<void>; release: () => void } {
   return { hold, release };
 }
 
-/** A chip of the drawer; the drawer is drawn above the cards, which may show the same names. */
+/**
+ * A chip of the loaded drawer. The drawer is drawn after the cards, which may
+ * show the same names, so its chip is the last match.
+ */
 async function drawerChip(name: string) {
   const matches = await screen.findAllByRole('button', { name });
   return matches[matches.length - 1];
@@ -199,6 +202,21 @@ describe('DashboardScreen', () => {
         expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']),
       );
       expect(feedQueries).toEqual(['', '?mainCategory=Construction', '']);
+    });
+
+    it('keeps its filter when the drawer is dismissed without applying', async () => {
+      answerFeed({ '': { body: FEED } });
+      await showDashboard();
+      await screen.findByText('Cook');
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+      await screen.findByText('Night Shift');
+      await fireEvent.press(await drawerChip('Construction'));
+      await fireEvent.press(screen.getByLabelText('Close modal'));
+      await waitFor(() => expect(screen.queryByText('Filter Categories')).toBeNull());
+      await waitFor(() =>
+        expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']),
+      );
+      expect(feedQueries).toEqual(['']);
     });
 
     it.each([
