@@ -23,6 +23,7 @@ await run(
   {
     IP_ADDRESS: apiUrl,
     CI: '1',
+    TMPDIR: workDir,
   },
 );
 
