@@ -164,7 +164,7 @@ export const JobCard = memo(function JobCard({
             {jobTitle}
           </Text>
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.categoryRow]}>
           <MaterialCommunityIcons
             name="briefcase-outline"
             size={18}
@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginLeft: 12, fontWeight: '700', color: '#212121' },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  categoryRow: { marginTop: 8 },
   category: { marginLeft: 6, color: roleColors.darkPrimary, fontWeight: '600', flexShrink: 1 },
   chips: {
     flexDirection: 'row',
