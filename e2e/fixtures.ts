@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The development backend of this run. */
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
@@ -14,14 +16,69 @@ interface Fixtures {
   consoleLines: string[];
 }
 
+/** Where the run keeps what it needs after the journeys (see scripts/run_e2e.mjs). */
+const runDir = process.env.E2E_OUTPUT_DIR ?? join('test-results', 'run');
+export const SECRETS_FILE = join(runDir, 'secrets.txt');
+
+const SECRET_FIELDS = new Set(['password', 'newPass', 'token']);
+
+/** Passwords and tokens in a JSON body, found by their member names. */
+function secretsInBody(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const body: unknown = JSON.parse(text);
+    if (body === null || typeof body !== 'object') return [];
+    return Object.entries(body)
+      .filter(([key, value]) => SECRET_FIELDS.has(key) && typeof value === 'string' && value !== '')
+      .map(([, value]) => value as string);
+  } catch {
+    return [];
+  }
+}
+
+function secretsInRequest(request: Request): string[] {
+  const bearer = /^Bearer (.+)$/.exec(request.headers().authorization ?? '');
+  return [...(bearer ? [bearer[1]] : []), ...secretsInBody(request.postData())];
+}
+
+async function secretsInResponse(response: Response): Promise<string[]> {
+  if (!(response.headers()['content-type'] ?? '').includes('json')) return [];
+  try {
+    return secretsInBody(await response.text());
+  } catch {
+    return []; // the page went on before the body was read
+  }
+}
+
+/**
+ * Each journey starts from the seed, and fails if a password or token that
+ * crossed the network shows up in the page's console. The secrets are left
+ * for the run to check the backend's console too.
+ */
 export const test = base.extend<Fixtures>({
   consoleLines: [
     async ({ page, request }, use) => {
       await request.post(`${apiUrl}/dev/reset`);
       const lines: string[] = [];
+      const secrets = new Set<string>([demoWorker.password]);
+      const pending: Promise<void>[] = [];
       page.on('console', (message) => lines.push(message.text()));
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+      page.on('request', (sent) => secretsInRequest(sent).forEach((secret) => secrets.add(secret)));
+      page.on('response', (answer) => {
+        pending.push(
+          secretsInResponse(answer).then((found) => found.forEach((secret) => secrets.add(secret))),
+        );
+      });
+
       await use(lines);
+
+      await Promise.all(pending);
+      mkdirSync(runDir, { recursive: true });
+      appendFileSync(SECRETS_FILE, [...secrets].map((secret) => `${secret}\n`).join(''));
+      const leaks = lines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+      // The count only: the failure report must not repeat the secret.
+      expect(leaks.length, 'console lines that show a password or token').toBe(0);
     },
     { auto: true },
   ],

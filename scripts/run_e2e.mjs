@@ -1,6 +1,6 @@
 // The end-to-end run: export the web build against a fresh development backend,
 // serve both on free ports, drive Chromium through the journeys, stop both.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,6 +27,22 @@ await run(
   },
 );
 
+/**
+ * The journeys leave every password and token they saw in a file; none may
+ * appear among the backend's console lines. Counted, never printed.
+ */
+function backendLeaks() {
+  const secretsFile = join(outputDir, 'secrets.txt');
+  if (!existsSync(secretsFile)) return 0;
+  const secrets = new Set(readFileSync(secretsFile, 'utf8').split('\n').filter(Boolean));
+  rmSync(secretsFile);
+  const leaks = backendLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+  if (leaks.length > 0)
+    console.error(`${leaks.length} backend console lines show a password or token`);
+  else console.log(`No password or token in ${backendLines.length} backend console lines`);
+  return leaks.length;
+}
+
 // Every line the backend prints is kept, so the journeys can check that no secret is among them.
 const backendLines = [];
 const children = [];
@@ -49,7 +65,7 @@ try {
     E2E_API_URL: apiUrl,
     E2E_OUTPUT_DIR: outputDir,
   });
-  exitCode = 0;
+  exitCode = backendLeaks() === 0 ? 0 : 1;
 } catch (error) {
   console.error(error.message);
 } finally {
