@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, server, installMockBackend } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
+import { secureValues } from '../../test/secure_store_mock';
 import { preferences } from '../platform/preferences';
 import { checkLoginForm, EMPTY_FIELD, LoginScreen, SHORT_PASSWORD, SIGN_IN_FAILED } from './login';
 
@@ -56,7 +58,9 @@ describe('LoginScreen', () => {
 
     expect(await screen.findByText('route:Shell')).toBeTruthy();
     expect(sent).toEqual({ email: ' worker@example.com ', password: 'secret1' });
-    await waitFor(async () => expect(await preferences.getString('token')).toBe('tok-123456'));
+    await waitFor(() => expect(secureValues.get('token')).toBe('tok-123456'));
+    // On phones the token never reaches the plain preference store.
+    expect(await AsyncStorage.getItem('token')).toBeNull();
   });
 
   it.each([
