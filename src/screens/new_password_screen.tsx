@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
 import { useMessageBar } from '../widgets/message_bar';
+import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
 import { ResetPage } from '../widgets/reset_page';
 import { RESET_TOKEN_KEY, bodyMembers, type ResetStepResult } from './otp_request_screen';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
@@ -52,6 +53,7 @@ export async function updatePassword(
 }
 
 export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
+  const { height } = useFrameSize();
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [baseUrl] = useState(ipAddress);
@@ -93,6 +95,9 @@ export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
         autoComplete="new-password"
         textContentType="newPassword"
         autoCorrect={false}
+        dense
+        // As tall as the app's other fields.
+        style={{ height: fractionHeight(height, 1 / 18) }}
       />
     </ResetPage>
   );

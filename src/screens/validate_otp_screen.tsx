@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
 import { useMessageBar } from '../widgets/message_bar';
+import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
 import { ResetPage } from '../widgets/reset_page';
 import { RESET_TOKEN_KEY, bodyMembers, tokenOf, type ResetStepResult } from './otp_request_screen';
 
@@ -45,6 +46,7 @@ export async function validateOtp(
 }
 
 export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
+  const { height } = useFrameSize();
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [baseUrl] = useState(ipAddress);
@@ -85,6 +87,9 @@ export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         autoCorrect={false}
+        dense
+        // As tall as the app's other fields.
+        style={{ height: fractionHeight(height, 1 / 18) }}
       />
     </ResetPage>
   );
