@@ -1,13 +1,23 @@
-import { createContext, forwardRef, useContext } from 'react';
-import type { PressableProps, View } from 'react-native';
-import { TextInput, TouchableRipple } from 'react-native-paper';
-import { Dropdown } from 'react-native-paper-dropdown';
-import type { DropdownInputProps, Option } from 'react-native-paper-dropdown';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Menu, TextInput, useTheme } from 'react-native-paper';
 
-export type DropdownOption = Option;
+import { useFrameSize } from './phone_frame';
+
+export interface DropdownOption {
+  label: string;
+  value: string;
+}
 
 export interface HintDropdownProps {
-  /** Names the anchor for tests; its entries get `<testID>-menu-<value>`. */
+  /** Names the anchor for tests; each entry gets `<testID>-<value>`. */
   testID: string;
   /** What the list is for, told to screen readers: the field itself shows only a hint. */
   accessibilityLabel: string;
@@ -18,37 +28,10 @@ export interface HintDropdownProps {
   onChoose: (value: string) => void;
 }
 
-const AnchorName = createContext('');
-
-/** The tappable field: a button named by what the list is for and what it shows. */
-const DropdownAnchor = forwardRef<View, PressableProps>(function DropdownAnchor(props, ref) {
-  const name = useContext(AnchorName);
-  return (
-    <TouchableRipple {...props} ref={ref} accessibilityRole="button" accessibilityLabel={name}>
-      {props.children as React.ReactNode}
-    </TouchableRipple>
-  );
-});
-
-function HintField({ placeholder, selectedLabel, rightIcon, mode }: DropdownInputProps) {
-  return (
-    <TextInput
-      mode={mode}
-      placeholder={placeholder}
-      value={selectedLabel ?? ''}
-      right={rightIcon}
-      editable={false}
-      // The anchor around it is the tab stop; the field only draws.
-      focusable={false}
-      dense
-    />
-  );
-}
-
 /**
- * A drop-down list in the Material look whose field shows a hint, not a label,
- * until an entry is chosen. In the browser it is one tab stop: Enter opens it,
- * the menu takes the focus, Enter chooses, Escape closes.
+ * A drop-down list in the Material look (Paper's outlined field and menu)
+ * whose field shows a hint until an entry is chosen. In the browser it is one
+ * tab stop: Enter opens it, the menu takes the focus, Escape closes it.
  */
 export function HintDropdown({
   testID,
@@ -58,24 +41,88 @@ export function HintDropdown({
   value,
   onChoose,
 }: HintDropdownProps) {
-  const shown = options.find((option) => option.value === value)?.label ?? hint;
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  // The menu is placed by window position but drawn inside the app's frame,
+  // which a wide browser window centres: shift it back by the frame's margin.
+  const frameMargin = (useWindowDimensions().width - useFrameSize().width) / 2;
+  const chosen = options.find((option) => option.value === value);
+  const anchor = useRef<ComponentRef<typeof Pressable>>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    // The menu is drawn anew on closing, so it cannot hand the focus back itself.
+    if (wasOpen.current && !open) anchor.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const choose = (option: DropdownOption) => {
+    setOpen(false);
+    onChoose(option.value);
+  };
+
   return (
-    <AnchorName.Provider value={`${accessibilityLabel}: ${shown}`}>
-      <Dropdown
-        testID={testID}
-        menuTestID={`${testID}-menu`}
-        mode="outlined"
-        placeholder={hint}
-        options={[...options]}
-        value={value ?? undefined}
-        // The header's reset would report "nothing chosen", which no host expects.
-        hideMenuHeader
-        onSelect={(chosen) => {
-          if (chosen !== undefined) onChoose(chosen);
-        }}
-        Touchable={DropdownAnchor}
-        CustomDropdownInput={HintField}
-      />
-    </AnchorName.Provider>
+    <Menu
+      // Paper's menu can miss an opening that comes soon after it was drawn and
+      // then stay invisible; one drawn already open shows reliably.
+      key={open ? 'open' : 'closed'}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      style={{ width, marginLeft: -frameMargin }}
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          ref={anchor}
+          testID={testID}
+          onPress={() => setOpen((isOpen) => !isOpen)}
+          onLayout={onLayout}
+          accessibilityRole="button"
+          accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? hint}`}
+          accessibilityState={{ expanded: open }}
+        >
+          {/* Only draws: the anchor is the one button and tab stop, and says what it shows. */}
+          <View pointerEvents="none" aria-hidden>
+            <TextInput
+              mode="outlined"
+              placeholder={hint}
+              value={chosen?.label ?? ''}
+              editable={false}
+              focusable={false}
+              dense
+              contentStyle={styles.fieldText}
+            />
+            <View style={styles.arrow}>
+              <MaterialCommunityIcons
+                name={open ? 'menu-up' : 'menu-down'}
+                size={24}
+                color={theme.colors.onSurfaceVariant}
+              />
+            </View>
+          </View>
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.value}
+          testID={`${testID}-${option.value}`}
+          title={option.label}
+          onPress={() => choose(option)}
+          style={{ maxWidth: width, minWidth: width }}
+          titleStyle={
+            option.value === value ? { color: theme.colors.primary, fontWeight: '600' } : undefined
+          }
+        />
+      ))}
+    </Menu>
   );
 }
+
+const styles = StyleSheet.create({
+  menu: { paddingVertical: 0 },
+  fieldText: { paddingRight: 44 },
+  arrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+});
