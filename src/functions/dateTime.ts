@@ -21,30 +21,25 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** Milliseconds since the epoch of a UTC calendar time; years below 100 are kept as written. */
-function utcMillisOf(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-): number {
-  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
-  date.setUTCFullYear(year);
-  return date.getTime();
+interface CalendarFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
 }
 
-function localMillisOf(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-): number {
+/** Milliseconds since the epoch of a calendar time in UTC or in the phone's zone. */
+function epochMillisOf(fields: CalendarFields, utc: boolean): number {
+  const { year, month, day, hour, minute, second, millisecond } = fields;
+  // Built in a year above 99 first: Date reads the years 0 to 99 as 1900 to 1999.
+  if (utc) {
+    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
+    date.setUTCFullYear(year);
+    return date.getTime();
+  }
   const date = new Date(2000, month - 1, day, hour, minute, second, millisecond);
   date.setFullYear(year);
   return date.getTime();
@@ -87,13 +82,8 @@ export class DateTime {
     ) {
       throw new RangeError(`Invalid date: ${text}`);
     }
-    if (zone === undefined) {
-      return new DateTime(
-        localMillisOf(year, month, day, hour, minute, second, millisecond),
-        microsecond,
-        false,
-      );
-    }
+    const fields = { year, month, day, hour, minute, second, millisecond };
+    if (zone === undefined) return new DateTime(epochMillisOf(fields, false), microsecond, false);
     let offsetMinutes = 0;
     if (zone !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
@@ -101,8 +91,7 @@ export class DateTime {
       offsetMinutes =
         sign * (Number(offsetDigits.slice(0, 2)) * 60 + Number(offsetDigits.slice(2) || 0));
     }
-    const millis =
-      utcMillisOf(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    const millis = epochMillisOf(fields, true) - offsetMinutes * 60_000;
     return new DateTime(millis, microsecond, true);
   }
 
