@@ -43,4 +43,5 @@ module.exports = {
   },
   transformIgnorePatterns: [`/node_modules/(?!(${transpiledModules.join('|')}))`],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  reporters: ['default', '<rootDir>/test/fault_matrix/summary_reporter.js'],
 };

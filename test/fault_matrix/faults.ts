@@ -1,0 +1,111 @@
+import { HttpResponse, type JsonBodyType } from 'msw';
+
+/** The ways a backend answer can go wrong that every operation is put through. */
+export type FaultKey =
+  | 'message500'
+  | 'empty500'
+  | 'unauthorized'
+  | 'dropped'
+  | 'wrongContainer'
+  | 'wrongField'
+  | 'otherSuccess'
+  | 'lateAnswer';
+
+/** The faults whose outcome the worker sees on the screen that asked. */
+export type AnsweredFault = Exclude<FaultKey, 'lateAnswer'>;
+
+export const ANSWERED_FAULTS: readonly AnsweredFault[] = [
+  'message500',
+  'empty500',
+  'unauthorized',
+  'dropped',
+  'wrongContainer',
+  'wrongField',
+  'otherSuccess',
+];
+
+export const FAULTS: readonly FaultKey[] = [...ANSWERED_FAULTS, 'lateAnswer'];
+
+/** The failures reported by the HTTP client itself: every status outside 2xx, and no answer. */
+export const CLIENT_FAILURES: readonly AnsweredFault[] = [
+  'message500',
+  'empty500',
+  'unauthorized',
+  'dropped',
+];
+
+export const SERVER_MESSAGE = 'Database unavailable';
+export const UNAUTHORIZED_MESSAGE = 'Unauthorized';
+
+/** What the operation's success answer holds: a JSON list or a JSON object. */
+export type BodyKind = 'list' | 'object';
+
+/** How a fault reads in a case's title. */
+export function faultTitle(fault: FaultKey, bodyKind: BodyKind, statuses: AnswerStatuses): string {
+  switch (fault) {
+    case 'message500':
+      return 'a 500 with a "message"';
+    case 'empty500':
+      return 'a 500 with an empty body';
+    case 'unauthorized':
+      return 'a 401';
+    case 'dropped':
+      return 'a dropped connection';
+    case 'wrongContainer':
+      return bodyKind === 'list'
+        ? `a ${statuses.tested} with an object for the list`
+        : `a ${statuses.tested} with a list for the object`;
+    case 'wrongField':
+      return `a ${statuses.tested} with a wrong type in one field of one element`;
+    case 'otherSuccess':
+      return `an unexpected ${statuses.otherSuccess}`;
+    case 'lateAnswer':
+      return 'a slow answer that arrives after the screen has gone';
+  }
+}
+
+export interface AnswerStatuses {
+  /** The success status the operation tests for. */
+  tested: number;
+  /** A success status other than the tested one. */
+  otherSuccess: number;
+}
+
+export interface AnswerBodies {
+  bodyKind: BodyKind;
+  validBody: () => JsonBodyType;
+  /** The valid body with one field of one element holding a value of another type. */
+  wrongFieldBody: () => JsonBodyType;
+}
+
+/** The answer the backend gives for a fault. A late answer is the success it would have been. */
+export function faultAnswer(
+  fault: FaultKey,
+  statuses: AnswerStatuses,
+  bodies: AnswerBodies,
+): Response {
+  switch (fault) {
+    case 'message500':
+      return HttpResponse.json({ message: SERVER_MESSAGE }, { status: 500 });
+    case 'empty500':
+      return new HttpResponse(null, { status: 500 });
+    case 'unauthorized':
+      return HttpResponse.json({ statusCode: 401, message: UNAUTHORIZED_MESSAGE }, { status: 401 });
+    case 'dropped':
+      return HttpResponse.error();
+    case 'wrongContainer': {
+      const valid = bodies.validBody();
+      // A paged wrapper round the list, or the one object inside a list.
+      const wrong = bodies.bodyKind === 'list' ? { items: valid } : [valid];
+      return HttpResponse.json(wrong, { status: statuses.tested });
+    }
+    case 'wrongField':
+      return HttpResponse.json(bodies.wrongFieldBody(), { status: statuses.tested });
+    case 'otherSuccess':
+      return statuses.otherSuccess === 204
+        ? new HttpResponse(null, { status: 204 })
+        : HttpResponse.json(bodies.validBody(), { status: statuses.otherSuccess });
+    case 'lateAnswer':
+      return HttpResponse.json(bodies.validBody(), { status: statuses.tested });
+  }
+}
