@@ -9,10 +9,6 @@ import { demoWorker } from '../seed';
 import { createDevServer } from '../server';
 import { MAX_SLIP_BYTES, UPLOAD_PROBLEMS } from './billing';
 
-// inject() loads `cookie`, an ES module that jest's transform list does not
-// cover yet; these routes set no cookies, so a stand-in serves.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 const DEMO = { email: 'demo.worker@viruzez.example', password: 'Worker2026!' };
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72]);

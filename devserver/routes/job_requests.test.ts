@@ -3,9 +3,6 @@ import { feedJobs } from '../jobs_data';
 import { demoWorker } from '../seed';
 import { createDevServer, type DevServer } from '../server';
 
-// light-my-request (behind app.inject) loads the ES-module-only cookie package, which jest
-// cannot require untransformed; it needs it only for requests that carry cookies.
-jest.mock('cookie', () => ({}));
 // Whether a worker has paid is the billing area's to say; here each test decides.
 jest.mock('../billing_data', () => ({ hasActivePayment: jest.fn(() => true) }));
 const paymentCheck = jest.mocked(hasActivePayment);

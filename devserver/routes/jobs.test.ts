@@ -2,10 +2,6 @@ import { feedJobs, findJob, type JobRecord } from '../jobs_data';
 import { demoWorker } from '../seed';
 import { createDevServer, type DevServer } from '../server';
 
-// light-my-request (behind app.inject) loads the ES-module-only cookie package, which jest
-// cannot require untransformed; it needs it only for requests that carry cookies.
-jest.mock('cookie', () => ({}));
-
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let server: DevServer;

@@ -1,10 +1,6 @@
 import { createDevServer, type DevServer } from '../server';
 import { demoWorker } from '../seed';
 
-// light-my-request (behind app.inject) loads the ES-module-only cookie package, which jest
-// cannot require untransformed; it needs it only for requests that carry cookies.
-jest.mock('cookie', () => ({}));
-
 let server: DevServer;
 let authToken: string;
 

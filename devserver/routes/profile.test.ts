@@ -6,10 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import { cityName, findCity, locationList, sectorBelongsToCity } from '../locations_data';
 import { createDevServer } from '../server';
 
-// inject() loads `cookie`, an ES module that jest's transform list does not
-// cover yet; these routes set no cookies, so a stand-in serves.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 const DEMO = { email: 'demo.worker@viruzez.example', password: 'Worker2026!' };
 
 let app: FastifyInstance;
