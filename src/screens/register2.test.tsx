@@ -50,6 +50,8 @@ async function choose(anchorTestId: string, entry: string) {
   const user = userEvent.setup();
   await user.press(screen.getByTestId(anchorTestId));
   await user.press(await screen.findByRole('menuitem', { name: entry }));
+  // The menu closes with an animation; let it end before the next step.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 }
 
 function nextStep() {
