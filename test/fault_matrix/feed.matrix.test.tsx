@@ -113,7 +113,10 @@ const categories: MatrixOperation = {
   validBody: () => CATEGORIES,
   wrongFieldBody: () => ({
     ...CATEGORIES,
-    sub_categories_1: [{ id: 's1', name: 'Painting' }, { id: 's2', name: null }],
+    sub_categories_1: [
+      { id: 's1', name: 'Painting' },
+      { id: 's2', name: null },
+    ],
   }),
   open: () => openAlone(<BottomDrawer onApply={jest.fn()} onClose={jest.fn()} />),
   // The drawer has no loading indicator: a failed load leaves only its headings and button.
