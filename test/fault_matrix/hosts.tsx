@@ -39,6 +39,7 @@ export async function openOnStack<Name extends RouteName>({
   return {
     navigationRef,
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    routeWhenGone: below[below.length - 1],
     leave: async () => {
       await act(async () => navigationRef.dispatch(StackActions.pop()));
     },
@@ -63,9 +64,16 @@ export async function openAlone(element: ReactElement): Promise<OpenedScreen> {
   };
 }
 
-/** Presses a button found by its name, waiting for it to appear first. */
+/**
+ * Presses a button found by its name, waiting for it to appear first. What the
+ * press starts is let run inside act, so that its first awaited steps (a
+ * stored value read, the photo picker) update the screen as a worker sees it.
+ */
 export async function press(name: string | RegExp): Promise<void> {
-  fireEvent.press(await screen.findByRole('button', { name }));
+  const button = await screen.findByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(button);
+  });
 }
 
 /** Types into a text field found by its label. */

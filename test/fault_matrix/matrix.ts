@@ -30,6 +30,8 @@ export interface Outcome {
   shows?: readonly TextMatch[];
   /** Texts that must not be on screen. */
   hides?: readonly TextMatch[];
+  /** What the text fields hold, by their labels: typed text that must stay, or be emptied. */
+  fields?: Readonly<Record<string, string>>;
   /** The route on top of the stack, for screens that live on one. */
   route?: RouteName;
   /** A success may change the stored values; every other outcome must leave them as they were. */
@@ -46,6 +48,8 @@ export interface OpenedScreen {
   leave: () => Promise<void>;
   /** The route on top of the stack, where the screen lives on one. */
   currentRoute?: () => string | undefined;
+  /** The route left on top once the screen has gone. */
+  routeWhenGone?: string;
 }
 
 export interface MatrixOperation extends RequestRoute, AnswerStatuses, AnswerBodies {
@@ -87,6 +91,9 @@ function expectOutcome(operation: MatrixOperation, outcome: Outcome, open: Opene
   for (const text of outcome.shows ?? [])
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   for (const text of outcome.hides ?? []) expect(screen.queryAllByText(text)).toEqual([]);
+  for (const [label, value] of Object.entries(outcome.fields ?? {})) {
+    expect(screen.getByLabelText(label).props.value).toBe(value);
+  }
   expectBar(outcome.bar);
   if (outcome.route) expect(open.currentRoute?.()).toBe(outcome.route);
   operation.expectIdle?.();
@@ -117,17 +124,19 @@ async function runLateCase(
   held: HeldRequests,
   open: OpenedScreen,
 ): Promise<void> {
+  const before = await storedValues();
+  const expectNothingAfterLeaving = async () => {
+    // Neither the leaving nor the late answer shows a bar, steps on the stack or stores a thing.
+    expect(shownBars()).toEqual([]);
+    expect(open.currentRoute?.()).toBe(open.routeWhenGone);
+    expect(await storedValues()).toEqual(before);
+  };
   await open.leave();
   await settle();
-  const routeAfterLeaving = open.currentRoute?.();
-  const barsAfterLeaving = shownBars();
-  const before = await storedValues();
+  await expectNothingAfterLeaving();
   held.release();
   await settle();
-  // The answer changes nothing: no bar, no step on the stack, nothing stored.
-  expect(shownBars()).toEqual(barsAfterLeaving);
-  expect(open.currentRoute?.()).toBe(routeAfterLeaving);
-  expect(await storedValues()).toEqual(before);
+  await expectNothingAfterLeaving();
   if (operation.abandonedWhenGone) expect(held.allAbandoned).toBe(true);
 }
 

@@ -59,5 +59,6 @@ export async function settle(): Promise<void> {
  */
 export function watchConsoleErrors(): { lines: () => string[] } {
   const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  spy.mockClear();
   return { lines: () => spy.mock.calls.map((parts) => parts.map(String).join(' ')) };
 }
