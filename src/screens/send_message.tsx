@@ -98,9 +98,11 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
       token,
       problem,
     );
+    // Leaving aborts the request; its failure is no news for the page beneath.
+    if (!lifetime.isAlive()) return;
     const reply = SUPPORT_REPLIES[outcome];
     messageBar.show(reply.text, { tone: reply.tone, floating: true });
-    if (outcome === 'sent' && lifetime.isAlive()) setProblem('');
+    if (outcome === 'sent') setProblem('');
   };
 
   return (
