@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { messageOf } from '../functions/errorHandler';
 import { log, registerSecret } from '../functions/log';
@@ -11,7 +11,7 @@ import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
-import { InputBox } from '../widgets/input_box';
+import { InputBox, passwordVisibilityButton } from '../widgets/input_box';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 
@@ -144,13 +144,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           label="Password"
           errorMessage={errors.password}
           hideText={passwordHidden}
-          trailingButton={
-            <TextInput.Icon
-              icon={passwordHidden ? 'eye-off' : 'eye'}
-              onPress={toggleObscureText}
-              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-            />
-          }
+          trailingButton={passwordVisibilityButton(passwordHidden, toggleObscureText)}
         />
         <ButtonBox label="Sign In" action={submitForm} />
         <View style={styles.links}>

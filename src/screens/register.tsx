@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { log, registerSecret } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
@@ -8,7 +7,7 @@ import { preferences } from '../platform/preferences';
 import { ButtonBox } from '../widgets/button_box';
 import { showErrorDialog } from '../widgets/dialog_box';
 import { useDialogHost } from '../widgets/dialog_host';
-import { InputBox } from '../widgets/input_box';
+import { InputBox, passwordVisibilityButton } from '../widgets/input_box';
 import { RegisterFrame } from '../widgets/register_frame';
 import { registrationKeys } from './register3';
 
@@ -88,13 +87,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         onChangeText={setField('password')}
         label="Password"
         hideText={passwordHidden}
-        trailingButton={
-          <TextInput.Icon
-            icon={passwordHidden ? 'eye-off' : 'eye'}
-            onPress={toggleObscureText}
-            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-          />
-        }
+        trailingButton={passwordVisibilityButton(passwordHidden, toggleObscureText)}
       />
       <InputBox
         fieldText={fields.mobile}

@@ -70,3 +70,17 @@ export function InputBox({
 const styles = StyleSheet.create({
   box: { marginBottom: 10 },
 });
+
+/**
+ * The eye button of a password field. Paper recognises an icon of the field
+ * only as its own element, so this builds that element rather than wrapping it.
+ */
+export function passwordVisibilityButton(hidden: boolean, toggle: () => void): ReactNode {
+  return (
+    <TextInput.Icon
+      icon={hidden ? 'eye-off' : 'eye'}
+      onPress={toggle}
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+    />
+  );
+}
