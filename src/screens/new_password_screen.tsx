@@ -3,14 +3,11 @@ import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
-import { useMessageBar } from '../widgets/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
-import { ResetPage } from '../widgets/reset_page';
-import { RESET_TOKEN_KEY, bodyMembers, type ResetStepResult } from './otp_request_screen';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
+import { RESET_TOKEN_KEY, bodyMembers } from './otp_request_screen';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
 
 export const ENTER_NEW_PASSWORD = 'Please enter a new password';
@@ -54,35 +51,17 @@ export async function updatePassword(
 
 export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
   const { height } = useFrameSize();
-  const lifetime = useScreenLifetime();
-  const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [newPassword, setNewPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  const submit = async () => {
-    const trimmed = newPassword.trim();
-    if (trimmed === '') {
-      messageBar.show(ENTER_NEW_PASSWORD);
-      return;
-    }
-    setLoading(true);
-    try {
-      const result = await updatePassword(lifetime.createClient(), baseUrl, trimmed);
-      if (!lifetime.isAlive()) return;
-      messageBar.show(result.message);
-      if (result.proceed) navigation.replace('Login');
-    } finally {
-      if (lifetime.isAlive()) setLoading(false);
-    }
-  };
+  const { loading, submit } = useResetStep(updatePassword, ENTER_NEW_PASSWORD, () =>
+    navigation.replace('Login'),
+  );
 
   return (
     <ResetPage
       title="Enter New Password"
       buttonLabel="Update Password"
       loading={loading}
-      onSubmit={() => void submit()}
+      onSubmit={() => submit(newPassword)}
     >
       <TextInput
         mode="outlined"

@@ -2,13 +2,10 @@ import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
 
 import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
 import { InputBox } from '../widgets/input_box';
-import { useMessageBar } from '../widgets/message_bar';
-import { ResetPage } from '../widgets/reset_page';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
 
 /**
  * Where the reset flow keeps the token that ties its three requests together.
@@ -22,11 +19,6 @@ export const OTP_NOT_REQUESTED = 'Failed to request OTP';
 export const OTP_REQUEST_FAILED = 'Error!!!';
 
 /** What a reset step ends with: the words to show, and whether the next screen opens. */
-export interface ResetStepResult {
-  message: string;
-  proceed: boolean;
-}
-
 /** The members of an answer body, or none when it is no JSON object. */
 export function bodyMembers(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
@@ -66,35 +58,17 @@ export async function requestOtp(
 }
 
 export function RequestOtpScreen({ navigation }: ScreenProps<'RequestOtp'>) {
-  const lifetime = useScreenLifetime();
-  const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  const submit = async () => {
-    const trimmed = email.trim();
-    if (trimmed === '') {
-      messageBar.show(ENTER_EMAIL);
-      return;
-    }
-    setLoading(true);
-    try {
-      const result = await requestOtp(lifetime.createClient(), baseUrl, trimmed);
-      if (!lifetime.isAlive()) return;
-      messageBar.show(result.message);
-      if (result.proceed) navigation.push('EnterOtp');
-    } finally {
-      if (lifetime.isAlive()) setLoading(false);
-    }
-  };
+  const { loading, submit } = useResetStep(requestOtp, ENTER_EMAIL, () =>
+    navigation.push('EnterOtp'),
+  );
 
   return (
     <ResetPage
       title="Request OTP"
       buttonLabel="Request OTP"
       loading={loading}
-      onSubmit={() => void submit()}
+      onSubmit={() => submit(email)}
     >
       <InputBox fieldText={email} onChangeText={setEmail} label="Email" />
     </ResetPage>

@@ -3,14 +3,11 @@ import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
-import { useMessageBar } from '../widgets/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
-import { ResetPage } from '../widgets/reset_page';
-import { RESET_TOKEN_KEY, bodyMembers, tokenOf, type ResetStepResult } from './otp_request_screen';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
+import { RESET_TOKEN_KEY, bodyMembers, tokenOf } from './otp_request_screen';
 
 export const ENTER_OTP = 'Please enter the OTP';
 export const NO_TOKEN_FOUND = 'No token found.';
@@ -47,35 +44,17 @@ export async function validateOtp(
 
 export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
   const { height } = useFrameSize();
-  const lifetime = useScreenLifetime();
-  const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [otp, setOtp] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  const submit = async () => {
-    const trimmed = otp.trim();
-    if (trimmed === '') {
-      messageBar.show(ENTER_OTP);
-      return;
-    }
-    setLoading(true);
-    try {
-      const result = await validateOtp(lifetime.createClient(), baseUrl, trimmed);
-      if (!lifetime.isAlive()) return;
-      messageBar.show(result.message);
-      if (result.proceed) navigation.push('NewPassword');
-    } finally {
-      if (lifetime.isAlive()) setLoading(false);
-    }
-  };
+  const { loading, submit } = useResetStep(validateOtp, ENTER_OTP, () =>
+    navigation.push('NewPassword'),
+  );
 
   return (
     <ResetPage
       title="Enter OTP"
       buttonLabel="Verify OTP"
       loading={loading}
-      onSubmit={() => void submit()}
+      onSubmit={() => submit(otp)}
     >
       <TextInput
         mode="outlined"

@@ -1,10 +1,60 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { AxiosInstance } from 'axios';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
+import { useScreenLifetime } from '../functions/screen_lifetime';
+import { ipAddress } from '../setting/config';
 import { roleColors } from '../theme';
+import { useMessageBar } from './message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
+
+/** What one reset request tells the worker, and whether the flow moves on. */
+export interface ResetStepResult {
+  message: string;
+  proceed: boolean;
+}
+
+export type ResetRequest = (
+  client: AxiosInstance,
+  baseUrl: string,
+  trimmedText: string,
+) => Promise<ResetStepResult>;
+
+/**
+ * The submit of a reset page: an empty field is only told; otherwise the
+ * trimmed text is sent, the answer's words are shown, and a good answer moves on.
+ */
+export function useResetStep(
+  send: ResetRequest,
+  emptyMessage: string,
+  onProceed: () => void,
+): { loading: boolean; submit: (text: string) => void } {
+  const lifetime = useScreenLifetime();
+  const messageBar = useMessageBar();
+  const [baseUrl] = useState(ipAddress);
+  const [loading, setLoading] = useState(false);
+
+  const submit = async (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      messageBar.show(emptyMessage);
+      return;
+    }
+    setLoading(true);
+    try {
+      const result = await send(lifetime.createClient(), baseUrl, trimmed);
+      if (!lifetime.isAlive()) return;
+      messageBar.show(result.message);
+      if (result.proceed) onProceed();
+    } finally {
+      if (lifetime.isAlive()) setLoading(false);
+    }
+  };
+
+  return { loading, submit: (text) => void submit(text) };
+}
 
 export interface ResetPageProps {
   title: string;
