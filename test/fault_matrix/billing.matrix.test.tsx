@@ -12,7 +12,7 @@ import {
 import { installMockBackend } from '../msw_server';
 import { SERVER_MESSAGE, UNAUTHORIZED_MESSAGE } from './faults';
 import { openOnStack, press } from './hosts';
-import { describeFaultMatrix, type MatrixOperation } from './matrix';
+import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -80,14 +80,14 @@ const PICKED: ImagePicker.ImagePickerResult = {
 };
 
 /** A failed upload keeps the screen, its picked slip and its button, for another try. */
-const uploadKept = (bar: string) => ({
+const uploadKept = (bar: string): Outcome => ({
   bar,
   route: 'PaymentUpload',
   shows: [UPLOAD_SLIP],
   hides: [SLIP_UPLOADED],
 });
 /** The answer's body is not read: a 201 is an upload, and the screen pops. */
-const uploaded = { bar: SLIP_UPLOADED, route: 'Shell', succeeds: true } as const;
+const uploaded: Outcome = { bar: SLIP_UPLOADED, route: 'Shell', succeeds: true };
 
 const upload: MatrixOperation = {
   name: 'POST /payment-slip/upload-slip from the payment slip upload',

@@ -1,18 +1,20 @@
 import {
   createNavigationContainerRef,
+  NavigationContainer,
   StackActions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../../src/navigation';
-import { renderRoutes, withProviders } from '../render';
+import { withProviders } from '../render';
 import type { OpenedScreen } from './matrix';
 
 export interface StackOpening<Name extends RouteName> {
-  /** The screens drawn for real; every other route is a probe. */
+  /** The screens drawn for real; every other route is a probe that shows its name. */
   screens: Partial<Record<RouteName, ComponentType<never>>>;
   /** The routes beneath, bottom first, as the worker came through them. */
   below: readonly [RouteName, ...RouteName[]];
@@ -22,9 +24,37 @@ export interface StackOpening<Name extends RouteName> {
 
 export interface OpenedOnStack extends OpenedScreen {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** Builds the stack anew from its first route, as the error view's restart does. */
+  restart: () => Promise<void>;
 }
 
-/** Pushes the screen over the routes beneath it; leaving pops it, as the back arrow does. */
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RouteProbe({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+const ALL_ROUTES = Object.keys({
+  Splash: true,
+  Welcome: true,
+  Login: true,
+  Shell: true,
+  Job: true,
+  PaymentUpload: true,
+  CreateMessage: true,
+  Register: true,
+  Register2: true,
+  Register3: true,
+  RequestOtp: true,
+  EnterOtp: true,
+  NewPassword: true,
+} satisfies Record<RouteName, true>) as RouteName[];
+
+/**
+ * Pushes the screen over the routes beneath it; leaving pops it, as the back
+ * arrow does. The stack sits below the app's providers, as in the app, so a
+ * restart rebuilds it while the message bars stay.
+ */
 export async function openOnStack<Name extends RouteName>({
   screens,
   below,
@@ -33,7 +63,27 @@ export async function openOnStack<Name extends RouteName>({
 }: StackOpening<Name>): Promise<OpenedOnStack> {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const [first, ...rest] = below;
-  await renderRoutes({ screens, initialRoute: first, navigationRef });
+  const control = { restart: () => undefined as void };
+  function RestartableStack() {
+    const [generation, setGeneration] = useState(0);
+    useEffect(() => {
+      control.restart = () => setGeneration((count) => count + 1);
+    }, []);
+    return (
+      <NavigationContainer key={generation} ref={navigationRef}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          {ALL_ROUTES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(screens[name] ?? RouteProbe) as ComponentType}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+  await render(withProviders(<RestartableStack />));
   for (const name of rest) await act(async () => navigationRef.dispatch(StackActions.push(name)));
   await act(async () => navigationRef.dispatch(StackActions.push(route, params)));
   return {
@@ -43,6 +93,9 @@ export async function openOnStack<Name extends RouteName>({
     leave: async () => {
       await act(async () => navigationRef.dispatch(StackActions.pop()));
     },
+    restart: async () => {
+      await act(async () => control.restart());
+    },
   };
 }
 
@@ -50,16 +103,18 @@ const GONE = 'The piece has been taken away';
 
 /** A piece drawn inside a screen (a sheet, a picker, an editor), drawn by itself. */
 export async function openAlone(element: ReactElement): Promise<OpenedScreen> {
-  let takeAway: () => void = () => undefined;
+  const control = { takeAway: () => undefined as void };
   function Holder() {
     const [shown, setShown] = useState(true);
-    takeAway = () => setShown(false);
+    useEffect(() => {
+      control.takeAway = () => setShown(false);
+    }, []);
     return shown ? element : <Text>{GONE}</Text>;
   }
   await render(withProviders(<Holder />));
   return {
     leave: async () => {
-      await act(async () => takeAway());
+      await act(async () => control.takeAway());
     },
   };
 }
