@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { preferences } from '../../src/platform/preferences';
 import { APPLIED, JobScreen } from '../../src/screens/job_screen';
@@ -11,57 +11,13 @@ import {
 } from '../../src/screens/job_list_screen';
 import { api, installMockBackend, server } from '../msw_server';
 import { SERVER_MESSAGE, UNAUTHORIZED_MESSAGE } from './faults';
+import { fullJob, requestJson, type Json } from './fixtures';
 import { openOnStack, press } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
 
 installMockBackend();
 
 const TOKEN = 'jobs-token-matrix-6262';
-
-type Json = { [key: string]: JsonBodyType };
-
-function fullJob(): Json {
-  return {
-    id: 'job_42',
-    title: 'warehouse picker',
-    details: { documents: ['Passport'], bonuses: [], description: 'Picking orders.' },
-    job_categories: { id: 'cat_6', category: 'warehouse logistics' },
-    sub_cat_1: null,
-    company_city: { city: 'Cluj-Napoca' },
-    secter: null,
-    vacanssies: 6,
-    createdAt: '2024-03-07T10:15:00.000Z',
-    updatedAt: '2024-03-07T10:15:00.000Z',
-    deletedAt: null,
-    start_time: '2024-03-07T06:00:00.000Z',
-    off_time: '2024-03-07T14:45:00.000Z',
-    salary_from: 2500,
-    salary_to: 4000.5,
-    ot: false,
-    skilled: true,
-    unskilled: false,
-    filled_vacanssies: 2,
-    remote: false,
-    onSite: true,
-    partTime: false,
-    fullTime: true,
-  };
-}
-
-function requestJson(id: string, title: string): Json {
-  return {
-    id,
-    approvedAt: null,
-    cancelledAt: null,
-    job: {
-      title,
-      details: { description: null },
-      sub_cat_1: null,
-      sub_cat_2: null,
-      createdAt: '2024-03-07T09:41:05.123Z',
-    },
-  };
-}
 
 const openJob = () =>
   openOnStack({

@@ -8,6 +8,7 @@ import { REGISTERED, RegisterScreen3, REGISTRATION_TROUBLE } from '../../src/scr
 import { EnterOtpScreen, OTP_VALIDATED } from '../../src/screens/validate_otp_screen';
 import { CitySectorDropdown } from '../../src/widgets/sector_widget';
 import { api, installMockBackend } from '../msw_server';
+import { EARLIER_STEPS } from './fixtures';
 import { openAlone, openOnStack, press, type } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
 
@@ -81,16 +82,7 @@ const registration: MatrixOperation = {
   validBody: () => ({ id: 'usr_9', email: 'ravi@example.com' }),
   wrongFieldBody: () => ({ id: 9, email: 'ravi@example.com' }),
   arrange: async () => {
-    for (const [key, value] of Object.entries({
-      first_name: 'Ravi',
-      last_name: 'Kumar',
-      email: 'ravi@example.com',
-      mobile: '0712345678',
-      sectorID: 'null',
-      cityID: 'city-cluj',
-      address1: '4 Strada Lipscani',
-      motherland: 'India',
-    })) {
+    for (const [key, value] of Object.entries(EARLIER_STEPS)) {
       await preferences.setString(key, value);
     }
   },
