@@ -23,6 +23,7 @@ export interface StackOpening<Name extends RouteName> {
 }
 
 export interface OpenedOnStack extends OpenedScreen {
+  currentRoute: () => string | undefined;
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Builds the stack anew from its first route, as the error view's restart does. */
   restart: () => Promise<void>;
