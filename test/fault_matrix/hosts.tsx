@@ -64,7 +64,7 @@ export async function openOnStack<Name extends RouteName>({
 }: StackOpening<Name>): Promise<OpenedOnStack> {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const [first, ...rest] = below;
-  const control = { restart: () => undefined as void };
+  const control = { restart: (): void => undefined };
   function RestartableStack() {
     const [generation, setGeneration] = useState(0);
     useEffect(() => {
@@ -104,7 +104,7 @@ const GONE = 'The piece has been taken away';
 
 /** A piece drawn inside a screen (a sheet, a picker, an editor), drawn by itself. */
 export async function openAlone(element: ReactElement): Promise<OpenedScreen> {
-  const control = { takeAway: () => undefined as void };
+  const control = { takeAway: (): void => undefined };
   function Holder() {
     const [shown, setShown] = useState(true);
     useEffect(() => {
@@ -116,6 +116,7 @@ export async function openAlone(element: ReactElement): Promise<OpenedScreen> {
   return {
     leave: async () => {
       await act(async () => control.takeAway());
+      expect(screen.getByText(GONE)).toBeTruthy();
     },
   };
 }
