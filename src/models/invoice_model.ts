@@ -1,11 +1,12 @@
 import {
   asList,
-  asObject,
-  readBool,
-  readInt,
-  readNumber,
-  readOptionalText,
-  readText,
+  checkBool,
+  checkInt,
+  checkNumber,
+  checkObject,
+  checkOptionalText,
+  checkText,
+  isJsonObject,
 } from './json';
 
 /** Where the backend stands on a slip. */
@@ -24,22 +25,29 @@ export class Invoice {
     readonly reactedAt: string | null,
   ) {}
 
-  static fromJson(json: unknown): Invoice {
-    const record = asObject(json, 'invoice');
-    return new Invoice(
-      readText(record, 'id'),
-      readText(record, 'label_id'),
-      readNumber(record, 'amount'),
-      readText(record, 'createdAt'),
-      readInt(record, 'validDaysLeft'),
-      readBool(record, 'status'),
-      readOptionalText(record, 'reactedAt'),
-    );
+  /**
+   * Each value is tested in place and handed to its reader only to name a
+   * failure: a worker's list can be long, and an engine without a JIT pays for
+   * every call.
+   */
+  static fromJson(this: void, json: unknown): Invoice {
+    if (!isJsonObject(json)) checkObject(json, 'invoice');
+    const { id, label_id: labelId, amount, createdAt, validDaysLeft, status, reactedAt } = json;
+    if (typeof id !== 'string') checkText(id, 'id');
+    if (typeof labelId !== 'string') checkText(labelId, 'label_id');
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) checkNumber(amount, 'amount');
+    if (typeof createdAt !== 'string') checkText(createdAt, 'createdAt');
+    if (typeof validDaysLeft !== 'number' || !Number.isInteger(validDaysLeft)) {
+      checkInt(validDaysLeft, 'validDaysLeft');
+    }
+    if (typeof status !== 'boolean') checkBool(status, 'status');
+    if (typeof reactedAt !== 'string') checkOptionalText(reactedAt, 'reactedAt');
+    return new Invoice(id, labelId, amount, createdAt, validDaysLeft, status, reactedAt ?? null);
   }
 
   /** The whole answer of the list; one unreadable invoice fails it all. */
   static listFromJson(json: unknown): Invoice[] {
-    return asList(json, 'invoices').map((element) => Invoice.fromJson(element));
+    return asList(json, 'invoices').map(Invoice.fromJson);
   }
 
   /** Approval wins; an undecided slip has no reaction time yet. */

@@ -1,18 +1,15 @@
-import type { DateTime } from '../functions/dateTime';
+import { DateTime } from '../functions/dateTime';
 import {
   asObject,
-  readAny,
-  readBool,
-  readDateTime,
-  readIntOr,
-  readNumberOr,
-  readOptionalRecord,
-  readRecord,
-  readText,
+  checkBool,
+  checkDateTimeText,
+  checkObject,
+  checkNumber,
+  checkOptionalText,
   readTextOr,
   type JsonObject,
 } from './json';
-import { JobCategories, JobDetails, SubCategory } from './job_model';
+import { checkJobEntry, Job, type CheckedJobEntry } from './job_model';
 
 /** The city of the employing company. */
 export class CompanyCity {
@@ -27,27 +24,17 @@ export class CompanyCity {
   }
 }
 
-export interface JobDataFields {
-  id: string;
-  title: string;
-  details: JobDetails;
-  jobCategories: JobCategories;
-  subCat1: SubCategory | null;
-  subCat2: SubCategory | null;
-  companyCity: CompanyCity | null;
-  secter: unknown;
-  vacanssies: number;
-  createdAt: DateTime;
-  updatedAt: DateTime;
-  deletedAt: unknown;
-  startTime: DateTime;
-  offTime: DateTime;
-  salaryFrom: number;
-  salaryTo: number;
+/** A full job record as checkJobData has found it to be. */
+interface CheckedJobData extends CheckedJobEntry {
+  company_city?: { city?: string | null } | null;
+  deletedAt?: unknown;
+  start_time: string;
+  off_time: string;
+  salary_from?: number | null;
+  salary_to?: number | null;
   ot: boolean;
   skilled: boolean;
   unskilled: boolean;
-  filledVacanssies: number;
   remote: boolean;
   onSite: boolean;
   partTime: boolean;
@@ -55,97 +42,107 @@ export interface JobDataFields {
 }
 
 /**
- * Everything the backend knows about one job, as the job details screen shows
- * it: the feed's job plus the company's city, pay, hours and attributes.
+ * The keys the full record adds to the feed's, after those (checkJobEntry);
+ * tested in place as there, each handed to its check only to name a failure.
  */
-export class JobData implements JobDataFields {
-  readonly id: string;
-  readonly title: string;
-  readonly details: JobDetails;
-  readonly jobCategories: JobCategories;
-  readonly subCat1: SubCategory | null;
-  readonly subCat2: SubCategory | null;
-  readonly companyCity: CompanyCity | null;
-  readonly secter: unknown;
-  readonly vacanssies: number;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-  readonly deletedAt: unknown;
-  readonly startTime: DateTime;
-  readonly offTime: DateTime;
-  readonly salaryFrom: number;
-  readonly salaryTo: number;
-  readonly ot: boolean;
-  readonly skilled: boolean;
-  readonly unskilled: boolean;
-  readonly filledVacanssies: number;
-  readonly remote: boolean;
-  readonly onSite: boolean;
-  readonly partTime: boolean;
-  readonly fullTime: boolean;
-
-  constructor(fields: JobDataFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.details = fields.details;
-    this.jobCategories = fields.jobCategories;
-    this.subCat1 = fields.subCat1;
-    this.subCat2 = fields.subCat2;
-    this.companyCity = fields.companyCity;
-    this.secter = fields.secter;
-    this.vacanssies = fields.vacanssies;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.deletedAt = fields.deletedAt;
-    this.startTime = fields.startTime;
-    this.offTime = fields.offTime;
-    this.salaryFrom = fields.salaryFrom;
-    this.salaryTo = fields.salaryTo;
-    this.ot = fields.ot;
-    this.skilled = fields.skilled;
-    this.unskilled = fields.unskilled;
-    this.filledVacanssies = fields.filledVacanssies;
-    this.remote = fields.remote;
-    this.onSite = fields.onSite;
-    this.partTime = fields.partTime;
-    this.fullTime = fields.fullTime;
+function checkJobData(record: JsonObject): asserts record is JsonObject & CheckedJobData {
+  checkJobEntry(record);
+  const { company_city: city, salary_from: salaryFrom, salary_to: salaryTo } = record;
+  if (city !== undefined && city !== null) {
+    if (typeof city !== 'object' || Array.isArray(city)) checkObject(city, 'company_city');
+    // Just found to be an object; the cast only tells the compiler.
+    const name = (city as JsonObject).city;
+    if (typeof name !== 'string') checkOptionalText(name, 'company_city.city');
   }
+  checkDateTimeText(record.start_time, 'start_time');
+  checkDateTimeText(record.off_time, 'off_time');
+  if (salaryFrom !== undefined && salaryFrom !== null && !Number.isFinite(salaryFrom)) {
+    checkNumber(salaryFrom, 'salary_from');
+  }
+  if (salaryTo !== undefined && salaryTo !== null && !Number.isFinite(salaryTo)) {
+    checkNumber(salaryTo, 'salary_to');
+  }
+  const { ot, skilled, unskilled, remote, onSite, partTime, fullTime } = record;
+  if (typeof ot !== 'boolean') checkBool(ot, 'ot');
+  if (typeof skilled !== 'boolean') checkBool(skilled, 'skilled');
+  if (typeof unskilled !== 'boolean') checkBool(unskilled, 'unskilled');
+  if (typeof remote !== 'boolean') checkBool(remote, 'remote');
+  if (typeof onSite !== 'boolean') checkBool(onSite, 'onSite');
+  if (typeof partTime !== 'boolean') checkBool(partTime, 'partTime');
+  if (typeof fullTime !== 'boolean') checkBool(fullTime, 'fullTime');
+}
+
+/**
+ * Everything the backend knows about one job, as the job details screen shows
+ * it: the feed's job plus the company's city, pay, hours and attributes. Read
+ * as the feed's Job is: checked whole, kept, and built up on first use.
+ */
+export class JobData extends Job<CheckedJobData> {
+  private companyCityRecord?: CompanyCity | null;
+  private startTimeValue?: DateTime;
+  private offTimeValue?: DateTime;
 
   static fromJson(value: unknown): JobData {
-    const json = asObject(value, 'job');
-    return new JobData({
-      id: readText(json, 'id'),
-      title: readText(json, 'title'),
-      details: readRecord(json, 'details', JobDetails.fromJson),
-      jobCategories: readRecord(json, 'job_categories', JobCategories.fromJson),
-      subCat1: readOptionalRecord(json, 'sub_cat_1', SubCategory.fromJson),
-      subCat2: readOptionalRecord(json, 'sub_cat_2', SubCategory.fromJson),
-      companyCity: readOptionalRecord(json, 'company_city', CompanyCity.fromJson),
-      secter: readAny(json, 'secter'),
-      vacanssies: readIntOr(json, 'vacanssies', 0),
-      createdAt: readDateTime(json, 'createdAt'),
-      updatedAt: readDateTime(json, 'updatedAt'),
-      deletedAt: readAny(json, 'deletedAt'),
-      startTime: readDateTime(json, 'start_time'),
-      offTime: readDateTime(json, 'off_time'),
-      salaryFrom: readNumberOr(json, 'salary_from', 0),
-      salaryTo: readNumberOr(json, 'salary_to', 0),
-      ot: readBool(json, 'ot'),
-      skilled: readBool(json, 'skilled'),
-      unskilled: readBool(json, 'unskilled'),
-      filledVacanssies: readIntOr(json, 'filled_vacanssies', 0),
-      remote: readBool(json, 'remote'),
-      onSite: readBool(json, 'onSite'),
-      partTime: readBool(json, 'partTime'),
-      fullTime: readBool(json, 'fullTime'),
-    });
+    const record = asObject(value, 'job');
+    checkJobData(record);
+    return new JobData(record);
   }
 
-  /** Places still open; negative when more were filled than offered. */
-  get openVacancies(): number {
-    return this.vacanssies - this.filledVacanssies;
+  get companyCity(): CompanyCity | null {
+    const city = this.json.company_city;
+    return (this.companyCityRecord ??= city ? CompanyCity.fromJson(city) : null);
   }
 
+  /** Held as received, whatever its type. */
+  get deletedAt(): unknown {
+    return this.json.deletedAt ?? null;
+  }
+
+  get startTime(): DateTime {
+    return (this.startTimeValue ??= DateTime.parse(this.json.start_time));
+  }
+
+  get offTime(): DateTime {
+    return (this.offTimeValue ??= DateTime.parse(this.json.off_time));
+  }
+
+  get salaryFrom(): number {
+    return this.json.salary_from ?? 0;
+  }
+
+  get salaryTo(): number {
+    return this.json.salary_to ?? 0;
+  }
+
+  get ot(): boolean {
+    return this.json.ot;
+  }
+
+  get skilled(): boolean {
+    return this.json.skilled;
+  }
+
+  get unskilled(): boolean {
+    return this.json.unskilled;
+  }
+
+  get remote(): boolean {
+    return this.json.remote;
+  }
+
+  get onSite(): boolean {
+    return this.json.onSite;
+  }
+
+  get partTime(): boolean {
+    return this.json.partTime;
+  }
+
+  get fullTime(): boolean {
+    return this.json.fullTime;
+  }
+
+  /** Every key in the backend's order; unlike the feed's, the filled count is written. */
   toJson(): JsonObject {
     return {
       id: this.id,

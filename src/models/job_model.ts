@@ -1,25 +1,16 @@
-import type { DateTime } from '../functions/dateTime';
+import { DateTime } from '../functions/dateTime';
 import {
   asObject,
+  checkDateTimeText,
+  checkList,
+  checkObject,
+  checkInt,
+  checkText,
   readAny,
-  readDateTime,
-  readIntOr,
   readList,
-  readObject,
-  readOptionalRecord,
-  readRecord,
   readText,
   type JsonObject,
 } from './json';
-
-/**
- * A required nested record. The object is checked first so that a missing one
- * is reported under its own key; readRecord alone names it twice ("details.details").
- */
-function readRequiredRecord<T>(json: JsonObject, key: string, fromJson: (value: unknown) => T): T {
-  readObject(json, key);
-  return readRecord(json, key, fromJson);
-}
 
 /** What an applicant brings, what the job offers, and its description. */
 export class JobDetails {
@@ -81,37 +72,149 @@ export class SubCategory {
   }
 }
 
-/** One job of the feed. */
-export class Job {
-  private constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly details: JobDetails,
-    readonly jobCategories: JobCategories,
-    readonly subCat1: SubCategory | null,
-    readonly subCat2: SubCategory | null,
-    readonly secter: unknown,
-    readonly vacanssies: number,
-    readonly filledVacanssies: number,
-    readonly createdAt: DateTime,
-    readonly updatedAt: DateTime,
-  ) {}
+/** A job entry as checkJobEntry has found it to be. */
+export interface CheckedJobEntry {
+  id: string;
+  title: string;
+  details: { documents: unknown[]; bonuses: unknown[]; description?: unknown };
+  job_categories: { id: string; category: string };
+  sub_cat_1?: { id: string; name: string } | null;
+  sub_cat_2?: { id: string; name: string } | null;
+  secter?: unknown;
+  vacanssies?: number | null;
+  filled_vacanssies?: number | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/**
+ * The rules of the keys that a feed entry and a full job record share, in key
+ * order. The feed holds thousands of entries and a phone's engine without a JIT
+ * pays for every call, so each value is tested in place, keys written out whole,
+ * and handed to its check only when it fails, for the check to name it.
+ */
+export function checkJobEntry(record: JsonObject): asserts record is JsonObject & CheckedJobEntry {
+  const {
+    id,
+    title,
+    details,
+    job_categories: category,
+    sub_cat_1: first,
+    sub_cat_2: second,
+  } = record;
+  if (typeof id !== 'string') checkText(id, 'id');
+  if (typeof title !== 'string') checkText(title, 'title');
+  if (typeof details !== 'object' || details === null || Array.isArray(details)) {
+    checkObject(details, 'details');
+  }
+  // Each object below has just been found to be one; the casts only tell the compiler.
+  const { documents, bonuses } = details as JsonObject;
+  if (!Array.isArray(documents)) checkList(documents, 'details.documents');
+  if (!Array.isArray(bonuses)) checkList(bonuses, 'details.bonuses');
+  if (typeof category !== 'object' || category === null || Array.isArray(category)) {
+    checkObject(category, 'job_categories');
+  }
+  const { id: categoryId, category: categoryName } = category as JsonObject;
+  if (typeof categoryId !== 'string') checkText(categoryId, 'job_categories.id');
+  if (typeof categoryName !== 'string') checkText(categoryName, 'job_categories.category');
+  if (first !== undefined && first !== null) {
+    if (typeof first !== 'object' || Array.isArray(first)) checkObject(first, 'sub_cat_1');
+    const { id: firstId, name: firstName } = first as JsonObject;
+    if (typeof firstId !== 'string') checkText(firstId, 'sub_cat_1.id');
+    if (typeof firstName !== 'string') checkText(firstName, 'sub_cat_1.name');
+  }
+  if (second !== undefined && second !== null) {
+    if (typeof second !== 'object' || Array.isArray(second)) checkObject(second, 'sub_cat_2');
+    const { id: secondId, name: secondName } = second as JsonObject;
+    if (typeof secondId !== 'string') checkText(secondId, 'sub_cat_2.id');
+    if (typeof secondName !== 'string') checkText(secondName, 'sub_cat_2.name');
+  }
+  const { vacanssies, filled_vacanssies: filled } = record;
+  if (vacanssies !== undefined && vacanssies !== null && !Number.isInteger(vacanssies)) {
+    checkInt(vacanssies, 'vacanssies');
+  }
+  if (filled !== undefined && filled !== null && !Number.isInteger(filled)) {
+    checkInt(filled, 'filled_vacanssies');
+  }
+  checkDateTimeText(record.createdAt, 'createdAt');
+  checkDateTimeText(record.updatedAt, 'updatedAt');
+}
+
+/**
+ * One job of the feed. The feed holds thousands, of which a worker sees a few
+ * dozen, so fromJson checks the whole entry at once and keeps it; each
+ * sub-record and date-time is built from it when first asked for. The entry is
+ * taken over: callers hand in a freshly decoded answer and keep no part of it.
+ */
+export class Job<Entry extends CheckedJobEntry = CheckedJobEntry> {
+  private detailsRecord?: JobDetails;
+  private categoryRecord?: JobCategories;
+  private subCategoryRecords?: [SubCategory | null, SubCategory | null];
+  private createdAtValue?: DateTime;
+  private updatedAtValue?: DateTime;
+
+  protected constructor(protected readonly json: Entry) {}
 
   static fromJson(json: unknown): Job {
-    const record = asObject(json, 'job');
-    return new Job(
-      readText(record, 'id'),
-      readText(record, 'title'),
-      readRequiredRecord(record, 'details', JobDetails.fromJson),
-      readRequiredRecord(record, 'job_categories', JobCategories.fromJson),
-      readOptionalRecord(record, 'sub_cat_1', SubCategory.fromJson),
-      readOptionalRecord(record, 'sub_cat_2', SubCategory.fromJson),
-      readAny(record, 'secter'),
-      readIntOr(record, 'vacanssies', 0),
-      readIntOr(record, 'filled_vacanssies', 0),
-      readDateTime(record, 'createdAt'),
-      readDateTime(record, 'updatedAt'),
-    );
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      checkObject(json, 'job');
+    }
+    const record = json as JsonObject;
+    checkJobEntry(record);
+    return new Job(record);
+  }
+
+  get id(): string {
+    return this.json.id;
+  }
+
+  get title(): string {
+    return this.json.title;
+  }
+
+  get details(): JobDetails {
+    return (this.detailsRecord ??= JobDetails.fromJson(this.json.details));
+  }
+
+  get jobCategories(): JobCategories {
+    return (this.categoryRecord ??= JobCategories.fromJson(this.json.job_categories));
+  }
+
+  private get subCategories(): [SubCategory | null, SubCategory | null] {
+    const { sub_cat_1: first, sub_cat_2: second } = this.json;
+    return (this.subCategoryRecords ??= [
+      first ? SubCategory.fromJson(first) : null,
+      second ? SubCategory.fromJson(second) : null,
+    ]);
+  }
+
+  get subCat1(): SubCategory | null {
+    return this.subCategories[0];
+  }
+
+  get subCat2(): SubCategory | null {
+    return this.subCategories[1];
+  }
+
+  /** Held as received, whatever its type. */
+  get secter(): unknown {
+    return this.json.secter ?? null;
+  }
+
+  get vacanssies(): number {
+    return this.json.vacanssies ?? 0;
+  }
+
+  get filledVacanssies(): number {
+    return this.json.filled_vacanssies ?? 0;
+  }
+
+  get createdAt(): DateTime {
+    return (this.createdAtValue ??= DateTime.parse(this.json.createdAt));
+  }
+
+  get updatedAt(): DateTime {
+    return (this.updatedAtValue ??= DateTime.parse(this.json.updatedAt));
   }
 
   /** Places still open; negative when more were filled than offered. */
