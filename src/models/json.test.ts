@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
+
+import { DateTime } from '../functions/dateTime';
 import {
+  checkDateTimeText,
   FormatError,
   readDateTime,
   readInt,
@@ -43,6 +47,68 @@ describe('the strict readers', () => {
     expect(() => readRecord({}, 'child', inner)).toThrow(/^child: /);
     expect(() => readListOf({ items: [{ name: 'a' }, {}] }, 'items', inner)).toThrow(
       'items[1].name:',
+    );
+  });
+});
+
+describe('checkDateTimeText', () => {
+  const refuses = (check: () => void) => {
+    try {
+      check();
+      return false;
+    } catch {
+      return true;
+    }
+  };
+
+  /** Texts in and around the usual UTC form: any digits, any fraction, a zone or none. */
+  const nearlyUtc = fc
+    .tuple(
+      fc.integer({ min: 0, max: 9999 }),
+      fc.integer({ min: 0, max: 13 }),
+      fc.integer({ min: 0, max: 32 }),
+      fc.integer({ min: 0, max: 25 }),
+      fc.integer({ min: 0, max: 61 }),
+      fc.integer({ min: 0, max: 61 }),
+      fc.stringMatching(/^(\.\d{0,7})?$/),
+      fc.constantFrom('Z', '', '+02:00', 'z', 'ZZ'),
+    )
+    .map(([year, month, day, hour, minute, second, fraction, zone]) => {
+      const two = (value: number) => String(value).padStart(2, '0');
+      return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}${fraction}${zone}`;
+    });
+
+  it('accepts exactly the texts that DateTime.parse accepts', () => {
+    fc.assert(
+      fc.property(fc.oneof(nearlyUtc, fc.string()), (text) => {
+        expect(refuses(() => checkDateTimeText(text, 'at'))).toBe(
+          refuses(() => DateTime.parse(text)),
+        );
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['the last day of a month', '2024-04-30T23:59:59.999Z', true],
+    ['a day past the end of the month', '2024-04-31T00:00:00.000Z', false],
+    ['the leap day of a leap year', '2024-02-29T12:00:00.000Z', true],
+    ['the leap day of another year', '2023-02-29T12:00:00.000Z', false],
+    ['the leap day of a century', '1900-02-29T12:00:00.000Z', false],
+    ['a local time', '2024-03-07T10:15:00.000', true],
+    ['an offset', '2024-03-07T12:15:00+02:00', true],
+  ])('on %s (%s) agrees with DateTime.parse', (_, text, accepted) => {
+    expect(refuses(() => checkDateTimeText(text, 'at'))).toBe(!accepted);
+    expect(refuses(() => DateTime.parse(text))).toBe(!accepted);
+  });
+
+  it.each([
+    ['a number', 20240307],
+    ['no value', undefined],
+    ['a text that is no date-time', '07/03/2024'],
+  ])('fails on %s, naming the key', (_, value) => {
+    expect(() => checkDateTimeText(value, 'createdAt')).toThrow(
+      expect.objectContaining({ key: 'createdAt' }) as Error,
     );
   });
 });
