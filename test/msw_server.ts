@@ -16,6 +16,3 @@ export function installMockBackend(): void {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
-
-// Earlier name, kept while callers move over (the hooks lint rule reads `use...` as a React hook).
-export const useMockBackend = installMockBackend;
