@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
 
+import { jobRequestJson, type Json } from '../../test/fixtures/job_records';
 import { api, server, installMockBackend } from '../../test/msw_server';
 import { withProviders } from '../../test/render';
 import { preferences } from '../platform/preferences';
@@ -10,24 +11,8 @@ installMockBackend();
 
 const TOKEN = 'tok-list-123456';
 
-function requestJson(id: string, title: string, state: Record<string, unknown> = {}) {
-  return {
-    id,
-    approvedAt: null,
-    cancelledAt: null,
-    job: {
-      title,
-      details: { description: null },
-      sub_cat_1: null,
-      sub_cat_2: null,
-      createdAt: '2024-03-07T09:41:05.123Z',
-    },
-    ...state,
-  };
-}
-
-const PENDING = requestJson('req_1', 'Forklift driver');
-const APPROVED = requestJson('req_2', 'Hotel cleaner', { approvedAt: '2024-03-09T10:00:00Z' });
+const PENDING = jobRequestJson('req_1', 'Forklift driver');
+const APPROVED = jobRequestJson('req_2', 'Hotel cleaner', { approvedAt: '2024-03-09T10:00:00Z' });
 
 function answerList(...lists: unknown[][]) {
   const seen: (string | null)[] = [];
@@ -63,7 +48,10 @@ describe('JobListScreen loading', () => {
     await preferences.setString('token', TOKEN);
     const headers = answerList([
       PENDING,
-      { ...requestJson('req_3', 'x'), job: { ...requestJson('req_3', 'x').job, title: null } },
+      {
+        ...jobRequestJson('req_3', 'x'),
+        job: { ...(jobRequestJson('req_3', 'x').job as Json), title: null },
+      },
       { id: 'req_4', approvedAt: null, cancelledAt: null, job: { title: 'No details' } },
       APPROVED,
     ]);

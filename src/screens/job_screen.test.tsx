@@ -2,9 +2,9 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
 
+import { fullJobJson } from '../../test/fixtures/job_records';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
-import type { JsonObject } from '../models/json';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { APPLIED, formatSalary, JobScreen, PAYMENT_NEEDED } from './job_screen';
@@ -14,39 +14,6 @@ installMockBackend();
 const TOKEN = 'tok-job-123456';
 type Answer = () =>
   StrictResponse<DefaultBodyType> | Response | Promise<StrictResponse<DefaultBodyType> | Response>;
-
-function fullJob(overrides: JsonObject = {}): JsonObject {
-  return {
-    id: 'job_42',
-    title: 'warehouse picker',
-    details: {
-      documents: ['Passport', 'Forklift licence'],
-      bonuses: ['Night shift premium'],
-      description: 'Picking orders in a large distribution centre.',
-    },
-    job_categories: { id: 'cat_6', category: 'warehouse logistics' },
-    sub_cat_1: null,
-    company_city: { city: 'Cluj-Napoca' },
-    secter: null,
-    vacanssies: 6,
-    createdAt: '2024-03-07T10:15:00.000Z',
-    updatedAt: '2024-03-07T10:15:00.000Z',
-    deletedAt: null,
-    start_time: '2024-03-07T06:00:00.000Z',
-    off_time: '2024-03-07T14:45:00.000Z',
-    salary_from: 2500,
-    salary_to: 4000.5,
-    ot: false,
-    skilled: true,
-    unskilled: false,
-    filled_vacanssies: 2,
-    remote: false,
-    onSite: true,
-    partTime: false,
-    fullTime: true,
-    ...overrides,
-  };
-}
 
 function answerDetails(answer: Answer) {
   const seen: { path: string; authorization: string | null }[] = [];
@@ -105,7 +72,7 @@ describe('JobScreen loading', () => {
   });
 
   it('shows every fact of the loaded job', async () => {
-    const seen = answerDetails(() => HttpResponse.json(fullJob()));
+    const seen = answerDetails(() => HttpResponse.json(fullJobJson()));
     await openJob();
 
     expect(await screen.findByText('Warehouse Picker')).toBeTruthy();
@@ -142,7 +109,7 @@ describe('JobScreen loading', () => {
   });
 
   it('shows a sparse job with its defaults and without the empty sections', async () => {
-    const sparse = fullJob({
+    const sparse = fullJobJson({
       details: { documents: [], bonuses: [] },
       job_categories: { id: 'cat_0', category: '' },
       vacanssies: 1,
@@ -175,7 +142,7 @@ describe('JobScreen loading', () => {
   });
 
   it('names an unnamed company city "Unknown City"', async () => {
-    answerDetails(() => HttpResponse.json(fullJob({ company_city: {} })));
+    answerDetails(() => HttpResponse.json(fullJobJson({ company_city: {} })));
     await openJob();
     expect(await screen.findByText('Location: Unknown City')).toBeTruthy();
   });
@@ -184,7 +151,7 @@ describe('JobScreen loading', () => {
     let release: () => void = () => undefined;
     answerDetails(async () => {
       await new Promise<void>((resolve) => (release = resolve));
-      return HttpResponse.json(fullJob());
+      return HttpResponse.json(fullJobJson());
     });
     await openJob();
     expect(screen.getByText('Loading job details...')).toBeTruthy();
@@ -200,9 +167,9 @@ describe('JobScreen loading', () => {
       'Job not found',
     ],
     ['a dropped connection', () => HttpResponse.error(), 'No internet connection.'],
-    ['an unreadable record', () => HttpResponse.json(fullJob({ skilled: null })), null],
-    ['a list', () => HttpResponse.json([fullJob()]), null],
-    ['another success status', () => HttpResponse.json(fullJob(), { status: 203 }), null],
+    ['an unreadable record', () => HttpResponse.json(fullJobJson({ skilled: null })), null],
+    ['a list', () => HttpResponse.json([fullJobJson()]), null],
+    ['another success status', () => HttpResponse.json(fullJobJson(), { status: 203 }), null],
   ])('goes back once, at once, on %s', async (_, answer, bar) => {
     answerDetails(answer);
     const navigationRef = await openJob();
@@ -228,7 +195,7 @@ describe('JobScreen loading', () => {
 describe('JobScreen applying', () => {
   beforeEach(async () => {
     await preferences.setString('token', TOKEN);
-    answerDetails(() => HttpResponse.json(fullJob()));
+    answerDetails(() => HttpResponse.json(fullJobJson()));
   });
 
   async function pressApply() {
