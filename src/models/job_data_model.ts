@@ -7,6 +7,7 @@ import {
   checkNumber,
   checkOptionalText,
   readTextOr,
+  USUAL_UTC_DATE_TIME,
   type JsonObject,
 } from './json';
 import { checkJobEntry, Job, type CheckedJobEntry } from './job_model';
@@ -54,8 +55,13 @@ function checkJobData(record: JsonObject): asserts record is JsonObject & Checke
     const name = (city as JsonObject).city;
     if (typeof name !== 'string') checkOptionalText(name, 'company_city.city');
   }
-  checkDateTimeText(record.start_time, 'start_time');
-  checkDateTimeText(record.off_time, 'off_time');
+  const { start_time: startTime, off_time: offTime } = record;
+  if (typeof startTime !== 'string' || !USUAL_UTC_DATE_TIME.test(startTime)) {
+    checkDateTimeText(startTime, 'start_time');
+  }
+  if (typeof offTime !== 'string' || !USUAL_UTC_DATE_TIME.test(offTime)) {
+    checkDateTimeText(offTime, 'off_time');
+  }
   if (salaryFrom !== undefined && salaryFrom !== null && !Number.isFinite(salaryFrom)) {
     checkNumber(salaryFrom, 'salary_from');
   }
@@ -83,7 +89,10 @@ export class JobData extends Job<CheckedJobData> {
   private offTimeValue?: DateTime;
 
   static fromJson(value: unknown): JobData {
-    const record = asObject(value, 'job');
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      checkObject(value, 'job');
+    }
+    const record = value as JsonObject;
     checkJobData(record);
     return new JobData(record);
   }

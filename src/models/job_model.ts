@@ -9,6 +9,7 @@ import {
   readAny,
   readList,
   readText,
+  USUAL_UTC_DATE_TIME,
   type JsonObject,
 } from './json';
 
@@ -136,8 +137,13 @@ export function checkJobEntry(record: JsonObject): asserts record is JsonObject 
   if (filled !== undefined && filled !== null && !Number.isInteger(filled)) {
     checkInt(filled, 'filled_vacanssies');
   }
-  checkDateTimeText(record.createdAt, 'createdAt');
-  checkDateTimeText(record.updatedAt, 'updatedAt');
+  const { createdAt, updatedAt } = record;
+  if (typeof createdAt !== 'string' || !USUAL_UTC_DATE_TIME.test(createdAt)) {
+    checkDateTimeText(createdAt, 'createdAt');
+  }
+  if (typeof updatedAt !== 'string' || !USUAL_UTC_DATE_TIME.test(updatedAt)) {
+    checkDateTimeText(updatedAt, 'updatedAt');
+  }
 }
 
 /**

@@ -286,9 +286,10 @@ export function readOptionalDateTime(json: JsonObject, key: string): DateTime | 
  * The form in which backends write UTC times ("2024-03-07T10:15:00.000Z"), each
  * field in its range and each day in its month; the 29th of February is left to
  * DateTime.parse, which knows the leap years. DateTime.parse accepts every text
- * this matches.
+ * this matches. The records of long lists test it in place, before calling
+ * checkDateTimeText for any other text (a call saved per date-time, thousands over).
  */
-const UTC_DATE_TIME = new RegExp(
+export const USUAL_UTC_DATE_TIME = new RegExp(
   '^\\d{4}-' +
     '(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)' +
     'T(?:[01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d(?:\\.\\d{1,6})?Z$',
@@ -301,7 +302,7 @@ const UTC_DATE_TIME = new RegExp(
  * usual UTC form costs one pattern test; any other is parsed here to be sure.
  */
 export function checkDateTimeText(value: unknown, key: string): asserts value is string {
-  if (typeof value === 'string' && UTC_DATE_TIME.test(value)) return;
+  if (typeof value === 'string' && USUAL_UTC_DATE_TIME.test(value)) return;
   checkText(value, key);
   parseDateTime(key, value);
 }
