@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AxiosInstance } from 'axios';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
@@ -17,6 +17,7 @@ import {
 import { LatestLoad } from '../functions/latest_load';
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
+import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
@@ -29,10 +30,10 @@ import { JobCard } from '../widgets/job_card';
 import {
   FeedIndex,
   NO_FILTER,
+  cardInputsOf,
   jsonTypeOf,
   requestFeed,
   type FeedAnswer,
-  type FeedEntry,
   type JobFilter,
 } from './dashboard_feed';
 
@@ -77,17 +78,22 @@ function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
 }
 
 interface FeedRowProps {
-  entry: FeedEntry;
+  job: Job;
   onOpenJob: (jobId: string) => void;
 }
 
-/** A card whose inputs stay the same objects between keystrokes, so it is not drawn again. */
-const FeedRow = memo(function FeedRow({ entry, onOpenJob }: FeedRowProps) {
-  const onTap = useCallback(() => onOpenJob(entry.card.jobId), [entry, onOpenJob]);
-  return <JobCard {...entry.card} onTap={onTap} />;
+/**
+ * A card drawn only when its row comes into view: what it shows is worked out
+ * then, not for every loaded job. Jobs stay the same objects between
+ * keystrokes, so a row that stays is not drawn again.
+ */
+const FeedRow = memo(function FeedRow({ job, onOpenJob }: FeedRowProps) {
+  const card = useMemo(() => cardInputsOf(job), [job]);
+  const onTap = useCallback(() => onOpenJob(card.jobId), [card, onOpenJob]);
+  return <JobCard {...card} onTap={onTap} />;
 });
 
-const keyOf = (entry: FeedEntry) => entry.job.id;
+const keyOf = (job: Job) => job.id;
 
 /** The "Home" page: the job feed with its search, category filter and logout. */
 export function DashboardScreen() {
@@ -101,7 +107,7 @@ export function DashboardScreen() {
   const token = useRef<string | null>(null);
   const [latestLoad] = useState(() => new LatestLoad());
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
-  const [shownJobs, setShownJobs] = useState<readonly FeedEntry[]>([]);
+  const [shownJobs, setShownJobs] = useState<readonly Job[]>([]);
   const [loading, setLoading] = useState(true);
   const [searchText, setSearchText] = useState('');
   const selection = useRef<JobFilter>(NO_FILTER);
@@ -123,7 +129,7 @@ export function DashboardScreen() {
     if (answer.kind === 'jobs') {
       const loaded = FeedIndex.of(answer.jobs);
       setAllJobs(loaded);
-      setShownJobs(loaded.entries);
+      setShownJobs(loaded.jobs);
     }
     return answer;
   };
@@ -204,8 +210,8 @@ export function DashboardScreen() {
   };
 
   const openJob = useCallback((jobId: string) => navigation.push('Job', { jobId }), [navigation]);
-  const renderJob = useCallback<ListRenderItem<FeedEntry>>(
-    ({ item }) => <FeedRow entry={item} onOpenJob={openJob} />,
+  const renderJob = useCallback<ListRenderItem<Job>>(
+    ({ item }) => <FeedRow job={item} onOpenJob={openJob} />,
     [openJob],
   );
 
@@ -278,7 +284,7 @@ export function DashboardScreen() {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={6}
           maxToRenderPerBatch={8}
-          windowSize={7}
+          windowSize={5}
         />
       ) : (
         <View style={styles.centre}>

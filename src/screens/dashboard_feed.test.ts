@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { Job } from '../models/job_model';
 import { FeedIndex, NO_FILTER, cardInputsOf, filterQuery, type JobFilter } from './dashboard_feed';
 
@@ -68,7 +70,7 @@ describe('FeedIndex.search', () => {
     job('4', 'CARPENTER'),
     job('5', 'Cook Assistant'),
   ]);
-  const ids = (text: string) => index.search(text).map((entry) => entry.job.id);
+  const ids = (text: string) => index.search(text).map((found) => found.id);
 
   it.each([
     ['c', ['1', '3', '4', '5']],
@@ -89,9 +91,29 @@ describe('FeedIndex.search', () => {
     expect(ids('co')).toEqual(['1', '5']);
   });
 
-  it('hands back the same entries, so cards stay unchanged between keystrokes', () => {
+  it('keeps what a scan of every title would keep, over any run of typing and deleting', () => {
+    const titles = ['Cook', 'cook assistant', 'Cleaner', 'Courier', 'co-op worker', 'Çay Maker'];
+    const many = FeedIndex.of(titles.map((title, at) => job(String(at), title)));
+    const typing = fc.array(fc.constantFrom('c', 'o', 'k', ' ', 'a', 'ç', 'C', '\b'), {
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(typing, (keys) => {
+        let text = '';
+        for (const key of keys) {
+          text = key === '\b' ? text.slice(0, -1) : text + key;
+          const expected = titles.filter((title) =>
+            title.toLowerCase().startsWith(text.toLowerCase()),
+          );
+          expect(many.search(text).map((found) => found.title)).toEqual(expected);
+        }
+      }),
+    );
+  });
+
+  it('hands back the same jobs, so cards stay unchanged between keystrokes', () => {
     expect(index.search('c')[0]).toBe(index.search('co')[0]);
-    expect(index.search('')).toBe(index.entries);
+    expect(index.search('')).toBe(index.jobs);
   });
 });
 

@@ -51,36 +51,55 @@ export function cardInputsOf(job: Job): JobCardInputs {
   };
 }
 
-/** One job of the list, with what the search and the card need worked out once. */
-export interface FeedEntry {
-  job: Job;
-  lowerTitle: string;
-  card: JobCardInputs;
+/** Where in the list the latest search found its jobs, for the next keystroke to start from. */
+interface LastSearch {
+  wanted: string;
+  positions: readonly number[];
 }
 
 /**
- * The loaded jobs, prepared once per load, so that a keystroke in the search
- * neither lowercases every title again nor makes new card inputs.
+ * The loaded jobs and the search over their titles. A worker types a word a
+ * key at a time, and the jobs whose title begins with the longer text are among
+ * those the shorter one kept, in the same order; so each further key looks only
+ * at what the key before it kept instead of at every job again.
  */
 export class FeedIndex {
   static readonly EMPTY = new FeedIndex([]);
 
-  private constructor(readonly entries: readonly FeedEntry[]) {}
+  /**
+   * The lower-case titles side by side, so that a scan walks one compact list;
+   * made at the first search, not while the feed is first shown.
+   */
+  private lowerTitles: readonly string[] | null = null;
+  private last: LastSearch | null = null;
+
+  private constructor(readonly jobs: readonly Job[]) {}
 
   static of(jobs: readonly Job[]): FeedIndex {
-    return new FeedIndex(
-      jobs.map((job) => ({ job, lowerTitle: job.title.toLowerCase(), card: cardInputsOf(job) })),
-    );
+    return new FeedIndex(jobs);
   }
 
   /**
    * The jobs whose title begins with the text, case aside; the text is taken
    * as typed, untrimmed. The empty text keeps every job.
    */
-  search(text: string): readonly FeedEntry[] {
-    if (text === '') return this.entries;
+  search(text: string): readonly Job[] {
+    if (text === '') return this.jobs;
     const wanted = text.toLowerCase();
-    return this.entries.filter((entry) => entry.lowerTitle.startsWith(wanted));
+    const titles = (this.lowerTitles ??= this.jobs.map((job) => job.title.toLowerCase()));
+    const positions: number[] = [];
+    const last = this.last;
+    if (last !== null && wanted.startsWith(last.wanted)) {
+      for (const position of last.positions) {
+        if (titles[position].startsWith(wanted)) positions.push(position);
+      }
+    } else {
+      for (let position = 0; position < titles.length; position += 1) {
+        if (titles[position].startsWith(wanted)) positions.push(position);
+      }
+    }
+    this.last = { wanted, positions };
+    return positions.map((position) => this.jobs[position]);
   }
 }
 
@@ -112,6 +131,8 @@ export async function requestFeed(
     const response = await client.get<unknown>(`${baseUrl}/jobs/users${query}`, {
       headers: { Authorization: `Bearer ${token}` },
     });
+    // When the answer reached the page, for timing how long it takes to show (npm run bench).
+    globalThis.performance?.mark?.('feed-answer');
     if (response.status !== 200) return { kind: 'otherStatus', status: response.status };
     const body = response.data;
     if (!Array.isArray(body)) return { kind: 'notList', body };
