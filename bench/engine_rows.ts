@@ -23,9 +23,10 @@ export interface EngineResult {
   search?: number[];
 }
 
-const collectGarbage = (globalThis as { gc?: () => void }).gc;
+type Collector = (options?: { type: 'major' | 'minor' }) => void;
+const collectGarbage = (globalThis as { gc?: Collector }).gc;
 if (collectGarbage === undefined) throw new Error('Run with --expose-gc');
-const gc = collectGarbage;
+const gc: Collector = collectGarbage;
 
 /** A sample long enough that timer resolution and a stray interrupt do not count. */
 const SAMPLE_MS = 10;
@@ -38,13 +39,23 @@ function repetitionsFor(work: () => unknown): number {
   return Math.max(1, Math.ceil(SAMPLE_MS / Math.max(once, 0.01)));
 }
 
-/** Milliseconds for one sample of the work, from a collected heap. */
+/**
+ * Milliseconds for one sample of the work, each repetition timed from an empty
+ * young generation, so that neither side pays for collecting what an earlier
+ * one left behind. A full collection would also shrink the young generation,
+ * and then whichever side allocates after JSON.parse pays for moving the
+ * parse's result, which a running app's heap does not do.
+ */
 function timer(work: () => unknown, repetitions: number): () => number {
   return () => {
-    gc();
-    const start = performance.now();
-    for (let round = 0; round < repetitions; round += 1) work();
-    return performance.now() - start;
+    let total = 0;
+    for (let round = 0; round < repetitions; round += 1) {
+      gc({ type: 'minor' });
+      const start = performance.now();
+      work();
+      total += performance.now() - start;
+    }
+    return total;
   };
 }
 

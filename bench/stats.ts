@@ -16,9 +16,9 @@ export function spreadOf(values: readonly number[]): Spread {
 }
 
 /** Runs of each side of a comparison; every figure is the median of this many ratios. */
-export const RUNS = 31;
+export const RUNS = 61;
 /** Runs first done and thrown away, so that neither side pays for warming up. */
-export const WARM_UPS = 3;
+export const WARM_UPS = 5;
 
 /**
  * Times the measured side against its baseline in alternating runs, the order
