@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
-import { StyleSheet } from 'react-native';
 
+import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
@@ -46,17 +46,6 @@ function answerInvoices(answer: Answer) {
 
 async function showPage() {
   await renderRoutes({ screens: { Shell: InvoiceListScreen }, initialRoute: 'Shell' });
-}
-
-/** The background of the message bar that shows a text. */
-function barColor(text: string): unknown {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
-    if (style?.backgroundColor) return style.backgroundColor;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 describe('InvoiceListScreen', () => {

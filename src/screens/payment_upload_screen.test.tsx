@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
-import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { SLIP_UPLOADED } from '../functions/payment_upload';
@@ -89,17 +89,6 @@ async function showScreen() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-
-/** The background of the message bar that shows a text. */
-function barColor(text: string): unknown {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
-    if (style?.backgroundColor) return style.backgroundColor;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 async function expectBar(text: string, color: string) {
   expect(await screen.findByText(text)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
 
+import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
@@ -45,16 +45,6 @@ const input = () => screen.getByLabelText('Type your Problem');
 async function typeAndSubmit(text: string) {
   fireEvent.changeText(input(), text);
   await fireEventAsync.press(screen.getByRole('button', { name: 'Submit' }));
-}
-
-function barColor(text: string): unknown {
-  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
-    if (style?.backgroundColor) return style.backgroundColor;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 describe('CreateMessage', () => {
