@@ -11,3 +11,8 @@ export function createHttpClient(signal?: AbortSignal): AxiosInstance {
     signal,
   });
 }
+
+/** The header that carries a bearer token (the sign-in's, or the password reset's). */
+export function bearerHeader(token: string): { Authorization: string } {
+  return { Authorization: `Bearer ${token}` };
+}

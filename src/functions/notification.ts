@@ -8,7 +8,7 @@ import {
 } from '../platform/notification_permission';
 import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
-import { createHttpClient } from './http';
+import { bearerHeader, createHttpClient } from './http';
 import { log, registerSecret } from './log';
 
 /** Names the HTTP client to the backend; the same text on every request of this kind. */
@@ -96,7 +96,7 @@ export class PushNotificationService {
         { token },
         {
           headers: {
-            Authorization: `Bearer ${authToken}`,
+            ...bearerHeader(authToken),
             'Content-Type': 'application/json',
             'User-Agent': PUSH_TOKEN_USER_AGENT,
           },

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import mime from 'mime/lite';
 
 import { failureKindOf, messageOf } from './errorHandler';
+import { bearerHeader } from './http';
 
 export const UPLOAD_PATH = '/payment-slip/upload-slip';
 export const SLIP_FIELD = 'slip';
@@ -93,7 +94,7 @@ export async function uploadSlip(
       slipForm(slipPart(slip)),
       {
         headers: {
-          Authorization: `Bearer ${token}`,
+          ...bearerHeader(token),
           // The platform writes the multipart type with its boundary; a bare type, or the
           // client's JSON default, would leave the server unable to split the body.
           'Content-Type': false,

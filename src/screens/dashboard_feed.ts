@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { bearerHeader } from '../functions/http';
 import { toTitleCase } from '../functions/textConverter';
 import { Job } from '../models/job_model';
 import type { JobCardProps } from '../widgets/job_card';
@@ -129,7 +130,7 @@ export async function requestFeed(
   try {
     const query = filter === null ? '' : filterQuery(filter);
     const response = await client.get<unknown>(`${baseUrl}/jobs/users${query}`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearerHeader(token),
     });
     // When the answer reached the page, for timing how long it takes to show (npm run bench).
     globalThis.performance?.mark?.('feed-answer');

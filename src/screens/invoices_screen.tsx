@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
+import { bearerHeader } from '../functions/http';
 import { log, registerSecret } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import { Invoice, splitCreatedAt, type InvoiceStatus } from '../models/invoice_model';
@@ -43,7 +44,7 @@ export async function requestInvoices(
 ): Promise<InvoiceListOutcome> {
   try {
     const response = await client.get<unknown>(`${baseUrl}/payment-slip/user`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearerHeader(token),
     });
     if (response.status !== 200) {
       const text = `Unexpected status code: ${response.status}`;

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
+import { bearerHeader } from '../functions/http';
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import { JobRequest } from '../models/job_request_model';
@@ -29,7 +30,7 @@ export async function requestJobList(
 ): Promise<ListOutcome> {
   try {
     const response = await client.get<unknown>(`${baseUrl}/job-request/users`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearerHeader(token),
     });
     if (response.status !== 200) {
       return { kind: 'failed', error: new Error(`Unexpected status ${response.status}`) };
@@ -56,7 +57,7 @@ export async function requestCancellation(
     const response = await client.patch<unknown>(
       `${baseUrl}/job-request/cancel/${encodeURIComponent(id)}`,
       undefined,
-      { headers: { Authorization: `Bearer ${token ?? ''}` } },
+      { headers: bearerHeader(token ?? '') },
     );
     return response.status === 200 ? { kind: 'cancelled' } : { kind: 'otherSuccess' };
   } catch (error) {

@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRequestFailure, messageOf } from '../functions/errorHandler';
+import { bearerHeader } from '../functions/http';
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import { toTitleCase } from '../functions/textConverter';
@@ -93,7 +94,7 @@ export async function requestJobDetails(
     response = await client.get<unknown>(
       `${baseUrl}/jobs/user-full-job-data/${encodeURIComponent(jobId)}`,
       {
-        headers: { Authorization: `Bearer ${token ?? ''}` },
+        headers: bearerHeader(token ?? ''),
       },
     );
   } catch (error) {
@@ -125,7 +126,7 @@ export async function sendApplication(
     const response = await client.post<unknown>(
       `${baseUrl}/job-request`,
       { job_id: jobId },
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: bearerHeader(token) },
     );
     return response.status === 201
       ? { kind: 'submitted' }

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { bearerHeader } from '../functions/http';
 import { log, registerSecret } from '../functions/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
@@ -31,7 +32,7 @@ export async function updatePassword(
     const response = await client.post<unknown>(
       `${baseUrl}/password-reset/new-pass`,
       { newPass },
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: bearerHeader(token) },
     );
     if (response.status !== 201) return { message: PASSWORD_NOT_UPDATED, proceed: false };
     const members = bodyMembers(response.data);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
+import { bearerHeader } from '../functions/http';
 import { log, registerSecret } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
@@ -39,7 +40,7 @@ export async function sendSupportMessage(
     const response = await client.post<unknown>(
       `${baseUrl}/complains/user`,
       { message },
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: bearerHeader(token) },
     );
     if (response.status === 200 || response.status === 201) return 'sent';
     log('The support message was answered with status', response.status);

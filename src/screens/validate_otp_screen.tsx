@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { bearerHeader } from '../functions/http';
 import { log, registerSecret } from '../functions/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
@@ -28,7 +29,7 @@ export async function validateOtp(
     const response = await client.post<unknown>(
       `${baseUrl}/password-reset/validate-otp`,
       { otp },
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: bearerHeader(token) },
     );
     if (response.status !== 201) return { message: OTP_NOT_VALIDATED, proceed: false };
     const members = bodyMembers(response.data);

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { createHttpClient } from '../functions/http';
+import { bearerHeader, createHttpClient } from '../functions/http';
 import { log } from '../functions/log';
 import type { JsonObject } from '../models/json';
 import { preferences } from '../platform/preferences';
@@ -56,7 +56,7 @@ export class UserService {
     try {
       const response = await this.client.get<unknown>(`${this.baseUrl}/users/profile-data`, {
         // The token is the only header: a read has no body to describe.
-        headers: { Authorization: `Bearer ${this.token}`, 'Content-Type': null },
+        headers: { ...bearerHeader(this.token), 'Content-Type': null },
       });
       if (response.status !== 200) {
         log('Failed to fetch data');

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { bearerHeader } from '../functions/http';
 import { log } from '../functions/log';
 
 export type UpdateOutcome = 'updated' | 'notUpdated' | 'failed';
@@ -31,7 +32,7 @@ export async function updateUserDetails(
 ): Promise<UpdateOutcome> {
   try {
     const response = await client.patch<unknown>(`${baseUrl}/users`, body, {
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: { ...bearerHeader(token), 'Content-Type': 'application/json' },
     });
     if (response.status === 200) return 'updated';
     log(`The user details were answered with status ${response.status}, not saved`);
