@@ -114,27 +114,30 @@ export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
         <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
       </View>
       <ScrollView style={styles.groups} contentContainerStyle={styles.groupsContent}>
-        <Text variant="titleSmall" style={styles.groupHeading}>
-          Select Main Categories
-        </Text>
-        {_buildChipWrap(
-          lists.categories.map((category) => category.category),
-          onChipSelected,
-        )}
-        <Text variant="titleSmall" style={styles.groupHeading}>
-          Select Subcategory Level 1
-        </Text>
-        {_buildChipWrap(
-          lists.level1.map((subcategory) => subcategory.name),
-          onChipSelected2,
-        )}
-        <Text variant="titleSmall" style={styles.groupHeading}>
-          Select Subcategory Level 2
-        </Text>
-        {_buildChipWrap(
-          lists.level2.map((subcategory) => subcategory.name),
-          onChipSelected3,
-        )}
+        {[
+          {
+            heading: 'Select Main Categories',
+            labels: lists.categories.map((category) => category.category),
+            handler: onChipSelected,
+          },
+          {
+            heading: 'Select Subcategory Level 1',
+            labels: lists.level1.map((subcategory) => subcategory.name),
+            handler: onChipSelected2,
+          },
+          {
+            heading: 'Select Subcategory Level 2',
+            labels: lists.level2.map((subcategory) => subcategory.name),
+            handler: onChipSelected3,
+          },
+        ].map(({ heading, labels, handler }) => (
+          <View key={heading}>
+            <Text variant="titleSmall" style={styles.groupHeading}>
+              {heading}
+            </Text>
+            {_buildChipWrap(labels, handler)}
+          </View>
+        ))}
       </ScrollView>
       <View style={styles.footer}>
         <Button
