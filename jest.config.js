@@ -15,7 +15,6 @@ const transpiledModules = [
   'react-navigation',
   '@react-navigation',
   'react-native-paper',
-  'react-native-paper-dropdown',
   'msw',
   '@mswjs',
   'rettime',
