@@ -1,0 +1,18 @@
+// Metro as Expo sets it up, with the app's public config made part of every cache key.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web bundle carries the public app config (the backend address among it),
+// inlined while a module is transformed; Metro's cache key knows nothing of it,
+// so a build for another address would reuse modules built for the old one.
+const { exp: publicConfig } = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+const publicConfigHash = createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex');
+config.cacheVersion = `${config.cacheVersion}+app-config-${publicConfigHash}`;
+
+module.exports = config;
