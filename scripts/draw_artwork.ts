@@ -7,7 +7,7 @@
  */
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 
 const OUT_DIR = resolve(__dirname, '../assets/images');
 
@@ -175,13 +175,42 @@ function sparkle(x: number, y: number, r: number, fill: string): string {
 // Logo
 // ---------------------------------------------------------------------------
 
+function briefcase(): string {
+  return (
+    stroke('M200 184 V152 Q200 124 228 124 H284 Q312 124 312 152 V184', C.white, 34) +
+    rect(92, 176, 328, 232, C.white, 48)
+  );
+}
+
+function letterV(color: string): string {
+  return stroke('M176 238 L256 330 L336 238', color, 46);
+}
+
 /** The white briefcase with a "V" on its face, drawn in a 512 box. */
 function logoMark(vColor: string): string {
+  return group({}, briefcase(), letterV(vColor));
+}
+
+/**
+ * The mark as one white shape with the "V" cut out, for the layers of which a
+ * platform keeps only the shape (Android's monochrome icon and notification icon).
+ */
+function logoSilhouette(): string {
+  const mask = el(
+    'mask',
+    { id: 'cutV', maskUnits: 'userSpaceOnUse', x: 0, y: 0, width: 512, height: 512 },
+    rect(0, 0, 512, 512, C.white),
+    letterV('#000000'),
+  );
+  return mask + group({ mask: 'url(#cutV)' }, briefcase());
+}
+
+/** `mark` (in its 512 box) centred in a `size` square at `scale`, the mark's own centre a little below its box's. */
+function centred(size: number, scale: number, mark: string): string {
+  const half = size / 2;
   return group(
-    {},
-    stroke('M200 184 V152 Q200 124 228 124 H284 Q312 124 312 152 V184', C.white, 34),
-    rect(92, 176, 328, 232, C.white, 48),
-    stroke('M176 238 L256 330 L336 238', vColor, 46),
+    { transform: `translate(${half} ${half}) scale(${scale}) translate(-256 -266)` },
+    mark,
   );
 }
 
@@ -211,12 +240,37 @@ function iconSvg(): string {
     1024,
     1024,
     [],
-    [
-      rect(0, 0, 1024, 1024, C.primary),
-      group({ transform: `translate(512 512) scale(1.55) translate(-256 -266)` }, logoMark(C.dark)),
-    ],
+    [rect(0, 0, 1024, 1024, C.primary), centred(1024, 1.55, logoMark(C.dark))],
   );
 }
+
+// Android's adaptive icon: a 108 dp layer of which launchers show at least the
+// central 66 dp circle, so the mark fits inside that circle. The background
+// layer is the primary colour, set in the app config.
+const ADAPTIVE_MARK_SCALE = 1.4;
+
+function adaptiveForegroundSvg(): string {
+  return svgDoc(1024, 1024, [], [centred(1024, ADAPTIVE_MARK_SCALE, logoMark(C.dark))]);
+}
+
+/** Themed icons tint this layer's shape, so it is the silhouette alone. */
+function adaptiveMonochromeSvg(): string {
+  return svgDoc(1024, 1024, [], [centred(1024, ADAPTIVE_MARK_SCALE, logoSilhouette())]);
+}
+
+/** The status bar's 24 dp icon: white on nothing, within Android's 2 dp margin. */
+function notificationIconSvg(): string {
+  return svgDoc(24, 24, [], [centred(24, 0.058, logoSilhouette())]);
+}
+
+/** Android's notification icon sizes: 24 dp at each screen density. */
+const NOTIFICATION_ICON_WIDTHS = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+} as const;
 
 // ---------------------------------------------------------------------------
 // Welcome: a city rising under a big warm sun
@@ -760,6 +814,7 @@ function registerSvg(): string {
 // ---------------------------------------------------------------------------
 
 function render(svg: string, width: number, file: string): void {
+  mkdirSync(dirname(resolve(OUT_DIR, file)), { recursive: true });
   const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
@@ -771,11 +826,18 @@ function render(svg: string, width: number, file: string): void {
 }
 
 function main(): void {
-  mkdirSync(OUT_DIR, { recursive: true });
   const logo = logoSvg();
   render(logo, 512, 'logo.png');
   render(logo, 48, 'favicon.png');
   render(iconSvg(), 1024, 'icon.png');
+  render(adaptiveForegroundSvg(), 1024, 'adaptive_icon_foreground.png');
+  render(adaptiveMonochromeSvg(), 1024, 'adaptive_icon_monochrome.png');
+  // The launch screen scales it to 150 dp; 1024 px stays sharp at every density.
+  render(logo, 1024, 'splash_logo.png');
+  const notificationIcon = notificationIconSvg();
+  for (const [density, width] of Object.entries(NOTIFICATION_ICON_WIDTHS)) {
+    render(notificationIcon, width, `notification_icon/${density}.png`);
+  }
   render(welcomeSvg(), 1080, 'welcome.png');
   render(loginSvg(), 1024, 'login.png');
   render(registerSvg(), 1024, 'register.png');

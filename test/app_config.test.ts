@@ -1,0 +1,95 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { backendAddressFor } from '../app.config';
+
+/** The app config as a build of `profile` for `address` reads it. */
+function configOf(profile: string | undefined, address: string | undefined): ExpoConfig {
+  const saved = { ...process.env };
+  // A developer's own .env must not fill in what the case leaves unset.
+  process.env.DOTENV_CONFIG_PATH = '/nonexistent/.env';
+  if (profile === undefined) delete process.env.EAS_BUILD_PROFILE;
+  else process.env.EAS_BUILD_PROFILE = profile;
+  if (address === undefined) delete process.env.IP_ADDRESS;
+  else process.env.IP_ADDRESS = address;
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh with this case's environment
+      config = (require('../app.config') as { default: ExpoConfig }).default;
+    });
+    if (!config) throw new Error('app.config.ts exported nothing');
+    return config;
+  } finally {
+    process.env = saved;
+  }
+}
+
+function buildProperties(config: ExpoConfig): { android?: { usesCleartextTraffic?: boolean } } {
+  const entry = config.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
+  );
+  if (!Array.isArray(entry)) throw new Error('expo-build-properties is not configured');
+  return entry[1] as { android?: { usesCleartextTraffic?: boolean } };
+}
+
+describe('backendAddressFor', () => {
+  it.each([
+    ['development', 'http://192.168.1.20:3000', 'http://192.168.1.20:3000'],
+    ['development', 'https://api.example.com', 'https://api.example.com'],
+    ['development', undefined, 'http://127.0.0.1:3000'],
+    ['preview', 'https://staging.example.com', 'https://staging.example.com'],
+    ['production', 'https://api.example.com', 'https://api.example.com'],
+  ])('lets a %s build use %p', (profile, address, expected) => {
+    expect(backendAddressFor(profile, address)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'production',
+      'http://api.example.com',
+      /"production" build .* but it is "http:\/\/api\.example\.com"/,
+    ],
+    ['production', undefined, /"production" build needs IP_ADDRESS .* but it is not set/],
+    ['production', '', /but it is not set/],
+    [
+      'preview',
+      'http://127.0.0.1:3000',
+      /"preview" build needs IP_ADDRESS set to the backend's https:\/\/ address/,
+    ],
+    ['preview', 'api.example.com', /but it is "api\.example\.com"/],
+    ['production', 'ftp://api.example.com', /Plain http is allowed in development builds only/],
+  ])('refuses a %s build with %p', (profile, address, message) => {
+    expect(() => backendAddressFor(profile, address)).toThrow(message);
+  });
+});
+
+describe('the app config by build profile', () => {
+  it('lets a local or development build talk plain http to a local backend', () => {
+    for (const profile of [undefined, 'development']) {
+      const config = configOf(profile, undefined);
+      expect(config.extra?.IP_ADDRESS).toBe('http://127.0.0.1:3000');
+      expect(config.ios?.entitlements?.['aps-environment']).toBe('development');
+      expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+      });
+      expect(buildProperties(config).android?.usesCleartextTraffic).toBe(true);
+    }
+  });
+
+  it.each(['preview', 'production'])('keeps a %s build on https alone', (profile) => {
+    const config = configOf(profile, 'https://api.example.com');
+    expect(config.extra?.IP_ADDRESS).toBe('https://api.example.com');
+    expect(config.ios?.entitlements?.['aps-environment']).toBe('production');
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+    });
+    expect(buildProperties(config).android?.usesCleartextTraffic).toBe(false);
+  });
+
+  it('fails a store build whose address is plain http', () => {
+    expect(() => configOf('production', 'http://127.0.0.1:3000')).toThrow(
+      /"production" build needs IP_ADDRESS/,
+    );
+  });
+});
