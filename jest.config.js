@@ -24,6 +24,8 @@ const transpiledModules = [
   'mime',
   '@material',
   'cookie',
+  // @fastify/static's, loaded with the development backend's API page.
+  'content-disposition',
 ];
 
 // jest-expo's own babel-jest, also for .mjs files: a bare babel-jest resolves to another copy.

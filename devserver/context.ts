@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { SeedOptions } from './settings';
 import type { Store, Worker } from './store';
@@ -18,28 +18,30 @@ export function sendBadRequest(reply: FastifyReply, message: string): FastifyRep
   return reply.code(400).send({ message });
 }
 
-/** The bearer token's worker, or a 401 answer sent and undefined returned. */
-export function authenticatedWorker(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Worker | undefined {
-  const header = request.headers.authorization ?? '';
-  const match = /^Bearer (.+)$/.exec(header);
-  const worker = match ? ctx.store.workerForToken(match[1]) : undefined;
-  if (!worker) void reply.code(401).send({ message: 'Unauthorized' });
-  return worker;
+/** The token of an `Authorization: Bearer …` header; the scheme's name is matched in any case. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^bearer +(\S+) *$/i.exec(request.headers.authorization ?? '');
+  return match?.[1];
 }
 
-/** The body as a JSON object, or a 400 answer sent and undefined returned. */
-export function objectBody(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Record<string, unknown> | undefined {
-  const body: unknown = request.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    void sendBadRequest(reply, 'The body must be a JSON object');
-    return undefined;
-  }
-  return body as Record<string, unknown>;
+const signedIn = new WeakMap<FastifyRequest, Worker>();
+
+/**
+ * A route's first step: the bearer token's worker, or 401 before the body is
+ * even read, so that a stranger learns nothing from how a body is judged.
+ */
+export function requireWorker(ctx: ServerContext): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    const token = bearerToken(request);
+    const worker = token === undefined ? undefined : ctx.store.workerForToken(token);
+    if (!worker) return reply.code(401).send({ message: 'Unauthorized' });
+    signedIn.set(request, worker);
+  };
+}
+
+/** The worker that requireWorker found for this request. */
+export function signedInWorker(request: FastifyRequest): Worker {
+  const worker = signedIn.get(request);
+  if (!worker) throw new Error(`${request.routeOptions.url ?? ''} is not behind requireWorker`);
+  return worker;
 }

@@ -33,8 +33,9 @@ export class FaultSwitch {
     this.rules = [];
   }
 
-  async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    if (request.url.startsWith('/dev/') || request.method === 'OPTIONS') return;
+  /** Applies the matching rules; true when a fault has answered (or dropped) the request. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    if (request.url.startsWith('/dev/') || request.method === 'OPTIONS') return false;
     for (const rule of this.rules.filter((candidate) => matches(candidate, request))) {
       const fault = rule.fault;
       switch (fault.kind) {
@@ -44,18 +45,19 @@ export class FaultSwitch {
         case 'drop':
           reply.hijack();
           request.raw.socket.destroy();
-          return;
+          return true;
         case 'status':
           void reply.code(fault.status).send(fault.body ?? '');
-          return;
+          return true;
         case 'malformed':
           void reply
             .code(fault.status ?? 200)
             .type('application/json')
             .send(fault.text ?? '{"broken": ');
-          return;
+          return true;
       }
     }
+    return false;
   }
 
   /** Lets tests and the demo switch faults over HTTP. */

@@ -78,6 +78,16 @@ export function fullJobRecord(job: JobRecord, position: number): FullJobRecord {
   return record;
 }
 
+/** Every place offered is taken; a job that gives no counts is never full. */
+export function isFull(job: JobRecord): boolean {
+  return job.vacanssies !== undefined && (job.filled_vacanssies ?? 0) >= job.vacanssies;
+}
+
+/** An approved application takes one of its job's places. */
+export function takePlace(job: JobRecord): void {
+  if (job.vacanssies !== undefined) job.filled_vacanssies = (job.filled_vacanssies ?? 0) + 1;
+}
+
 /** The full record of a job of the feed, or undefined for an unknown id. */
 export function findFullJob(ctx: ServerContext, id: string): FullJobRecord | undefined {
   const job = findJob(ctx, id);
@@ -111,10 +121,14 @@ const hasCityAndAddress = (record: FullJobRecord) =>
   record.company_address1 !== null &&
   record.company_address2 !== null;
 const anyJob = () => true;
+/** A pending application can still be approved, so its job keeps a place open. */
+const withOpenPlace = (record: FullJobRecord) =>
+  typeof record.vacanssies !== 'number' ||
+  ((record.filled_vacanssies as number | undefined) ?? 0) < record.vacanssies;
 
 const REQUEST_SEEDS: readonly RequestSeed[] = [
-  { state: 'pending', wanted: anyJob },
-  { state: 'pending', wanted: anyJob },
+  { state: 'pending', wanted: withOpenPlace },
+  { state: 'pending', wanted: withOpenPlace },
   { state: 'approved', wanted: hasCityAndAddress },
   { state: 'approved', wanted: (record) => !('company_city' in record) },
   { state: 'cancelled', wanted: anyJob },

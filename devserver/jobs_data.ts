@@ -216,7 +216,8 @@ export function categoryLists(): {
 const NEWEST_POST = Date.UTC(2026, 0, 15, 9, 30, 0, 125);
 const POST_STEP_MS = (7 * 60 + 13) * 60_000 + 250;
 
-function jobAt(index: number): JobRecord {
+/** The job at `index` of a feed of any length: the feed's order never depends on its length. */
+export function jobAt(index: number): JobRecord {
   const seedIndex = index % CATALOGUE.length;
   const seed = CATALOGUE[seedIndex];
   const { category, level1, level2 } = catalogue.byCategory[seedIndex];

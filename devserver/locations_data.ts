@@ -57,6 +57,9 @@ export function locationList(): LocationCountry {
   return structuredClone({ id: 'country-romania', country: 'Romania', city: CITIES });
 }
 
+/** The ids a city choice may take. */
+export const CITY_IDS: readonly string[] = CITIES.map((city) => city.id);
+
 export function findCity(cityId: unknown): LocationCity | undefined {
   return typeof cityId === 'string' ? CITIES.find((city) => city.id === cityId) : undefined;
 }

@@ -2,8 +2,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { checkAnswers, leaveUnchecked } from './answer_check';
+import { describeRoutes, serveDocumentPage } from './api_document';
 import type { ServerContext } from './context';
 import { FaultSwitch } from './faults';
+import { corsOrigin, refuseForeignPages } from './origin_guard';
+import { installRequestValidation } from './request_validation';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBillingRoutes } from './routes/billing';
 import { registerJobRequestRoutes } from './routes/job_requests';
@@ -13,45 +17,69 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerReviewRoutes } from './routes/reviews';
 import { seedDemoWorker } from './seed';
-import { seedOptionsFromEnvironment, type SeedOptions } from './settings';
+import {
+  seedOptionsFromEnvironment,
+  serverSettingsFromEnvironment,
+  type SeedOptions,
+  type ServerSettings,
+} from './settings';
 import { Store } from './store';
 
-export interface DevServerOptions {
+export interface DevServerOptions extends Partial<ServerSettings> {
   seed?: Partial<SeedOptions>;
-  devMode?: boolean;
   /** Where printed lines go; the console by default. */
   print?: (line: string) => void;
   logRequests?: boolean;
+}
+
+/** A route as registered: its method and its URL pattern. */
+export interface RouteEntry {
+  method: string;
+  url: string;
 }
 
 export interface DevServer {
   app: FastifyInstance;
   ctx: ServerContext;
   faults: FaultSwitch;
+  routes: readonly RouteEntry[];
 }
 
 /** Largest upload accepted, a little above the 10 MB slip limit so the route can answer it. */
 const BODY_LIMIT = 12 * 1024 * 1024;
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const seed = { ...seedOptionsFromEnvironment(), ...options.seed };
+  const settings = { ...serverSettingsFromEnvironment(), ...definedOf(options) };
   const ctx: ServerContext = {
     store: new Store(),
-    seed,
-    devMode: options.devMode ?? true,
+    seed: { ...seedOptionsFromEnvironment(), ...options.seed },
+    devMode: settings.devMode,
     print: options.print ?? ((line) => console.log(line)),
   };
   // Request logs carry no bodies or headers, so no password or token reaches them.
   const app = Fastify({ logger: options.logRequests ?? false, bodyLimit: BODY_LIMIT });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] });
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of [method].flat()) routes.push({ method: one, url });
+  });
+  installRequestValidation(app);
+  if (settings.checkAnswers) checkAnswers(app, ctx.print);
+  await describeRoutes(app);
+  refuseForeignPages(app, settings.extraOrigins);
+  await app.register(cors, {
+    origin: corsOrigin(settings.extraOrigins),
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+  });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
   const faults = new FaultSwitch();
   app.addHook('onRequest', async (request, reply) => {
-    await faults.apply(request, reply);
-    if (reply.sent) return reply;
+    if (!(await faults.apply(request, reply))) return;
+    leaveUnchecked(request);
+    return reply;
   });
   if (ctx.devMode) {
+    await serveDocumentPage(app);
     faults.routes(app);
     // Tests start each journey from the seed again.
     app.post('/dev/reset', async () => {
@@ -75,5 +103,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   ]) {
     register(app, ctx);
   }
-  return { app, ctx, faults };
+  return { app, ctx, faults, routes };
+}
+
+/** The settings an option gives, leaving out those it leaves unset. */
+function definedOf(options: DevServerOptions): Partial<ServerSettings> {
+  const { devMode, extraOrigins, checkAnswers: check } = options;
+  return Object.fromEntries(
+    Object.entries({ devMode, extraOrigins, checkAnswers: check }).filter(
+      ([, value]) => value !== undefined,
+    ),
+  );
 }

@@ -14,3 +14,26 @@ export function seedOptionsFromEnvironment(env: NodeJS.ProcessEnv = process.env)
     demoPassword: env.DEMO_WORKER_PASSWORD ?? 'Worker2026!',
   };
 }
+
+/** How the server runs, beside what it is seeded with. */
+export interface ServerSettings {
+  /** Development routes, the fault switch and the API pages exist only in development mode. */
+  devMode: boolean;
+  /** Web origins allowed besides the loopback ones, e.g. a phone's browser on the local network. */
+  extraOrigins: readonly string[];
+  /** Every answer is checked against its route's response schema (tests and end-to-end runs). */
+  checkAnswers: boolean;
+}
+
+export function serverSettingsFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
+  return {
+    devMode: env.NODE_ENV !== 'production',
+    extraOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
+    checkAnswers: env.CHECK_ANSWERS === '1' || env.NODE_ENV === 'test',
+  };
+}

@@ -57,6 +57,13 @@ export class Store {
     return token;
   }
 
+  /** Ends every sign-in of the worker: a changed password must lock out whoever knew the old one. */
+  endSignInsOf(workerId: string): void {
+    for (const [token, owner] of this.tokens) {
+      if (owner === workerId) this.tokens.delete(token);
+    }
+  }
+
   workerForToken(token: string): Worker | undefined {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.workers.get(id);

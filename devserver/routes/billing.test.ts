@@ -12,6 +12,7 @@ import { MAX_SLIP_BYTES, UPLOAD_PROBLEMS } from './billing';
 const DEMO = { email: 'demo.worker@viruzez.example', password: 'Worker2026!' };
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
 
 let app: FastifyInstance;
 let ctx: ServerContext;
@@ -171,11 +172,29 @@ describe('POST /payment-slip/upload-slip', () => {
   });
 
   it('takes a slip of exactly 10 MB', async () => {
-    const answer = await upload([
-      slipPart(Buffer.alloc(MAX_SLIP_BYTES, 1), 'big.jpg', 'image/jpeg'),
-    ]);
+    const big = Buffer.alloc(MAX_SLIP_BYTES, 1);
+    JPEG.copy(big);
+    const answer = await upload([slipPart(big, 'big.jpg', 'image/jpeg')]);
     expect(answer.statusCode).toBe(201);
   });
+
+  it.each<[string, Buffer, string]>([
+    ['PNG', PNG, 'image/png'],
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
+    ['WebP', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'), 'image/webp'],
+    ['HEIC', Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), 'image/heic'],
+  ])(
+    'takes a %s photo sent as application/octet-stream and keeps it as %s',
+    async (_, content, type) => {
+      const answer = await upload([slipPart(content, 'slip', 'application/octet-stream')]);
+      expect(answer.statusCode).toBe(201);
+      const { id } = answer.json<{ slip: SlipJson }>().slip;
+      const file = await app.inject({ method: 'GET', url: `/dev/slips/${id}/file` });
+      expect(file.headers['content-type']).toBe(type);
+      expect(file.rawPayload.equals(content)).toBe(true);
+    },
+  );
 
   it.each<[string, Part[], string]>([
     [
@@ -189,8 +208,13 @@ describe('POST /payment-slip/upload-slip', () => {
       UPLOAD_PROBLEMS.notImage,
     ],
     [
-      'an unknown type',
-      [slipPart(PNG, 'slip.bin', 'application/octet-stream')],
+      'text bytes named and typed as a PNG',
+      [slipPart(Buffer.from('hello'), 'slip.png', 'image/png')],
+      UPLOAD_PROBLEMS.notImage,
+    ],
+    [
+      'a PDF sent as an image',
+      [slipPart(Buffer.from('%PDF-1.7\n'), 'slip.jpg', 'image/jpeg')],
       UPLOAD_PROBLEMS.notImage,
     ],
     ['an empty file', [slipPart(Buffer.alloc(0))], UPLOAD_PROBLEMS.empty],

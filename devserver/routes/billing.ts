@@ -9,7 +9,11 @@ import {
   type SlipFile,
   type SlipRecord,
 } from '../billing_data';
-import { authenticatedWorker, sendBadRequest, type ServerContext } from '../context';
+import { requireWorker, sendBadRequest, signedInWorker, type ServerContext } from '../context';
+import { imageTypeOf } from '../image_signature';
+import { badRequest, withTokenRefusal, workerSecurity } from '../schemas/common';
+import { described } from '../schemas/json_schema';
+import { invoicesAnswer, uploadAnswer } from '../schemas/records';
 
 export const SLIP_FIELD = 'slip';
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
@@ -29,14 +33,14 @@ type SlipUpload = { file: SlipFile } | { problem: string };
 /** The one "slip" file of a multipart body, or what is wrong with the body. */
 async function readSlipUpload(request: FastifyRequest): Promise<SlipUpload> {
   if (!request.isMultipart()) return { problem: UPLOAD_PROBLEMS.notMultipart };
-  let file: SlipFile | undefined;
+  let file: Omit<SlipFile, 'type'> | undefined;
   let otherParts = false;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file' && part.fieldname === SLIP_FIELD && !file) {
         // Throws past the plugin's file size limit, which is the slip limit.
         const bytes = await part.toBuffer();
-        file = { name: part.filename, type: part.mimetype, bytes };
+        file = { name: part.filename, bytes };
       } else {
         otherParts = true;
         if (part.type === 'file') part.file.resume();
@@ -56,8 +60,10 @@ async function readSlipUpload(request: FastifyRequest): Promise<SlipUpload> {
   if (otherParts) return { problem: UPLOAD_PROBLEMS.otherParts };
   if (file.bytes.length === 0) return { problem: UPLOAD_PROBLEMS.empty };
   if (file.bytes.length > MAX_SLIP_BYTES) return { problem: UPLOAD_PROBLEMS.tooLarge };
-  if (!file.type.toLowerCase().startsWith('image/')) return { problem: UPLOAD_PROBLEMS.notImage };
-  return { file };
+  // The declared type is the sender's guess; the bytes say what the file is.
+  const type = imageTypeOf(file.bytes);
+  if (type === undefined) return { problem: UPLOAD_PROBLEMS.notImage };
+  return { file: { ...file, type } };
 }
 
 interface ById {
@@ -83,22 +89,59 @@ function registerDecisionRoute(app: FastifyInstance, ctx: ServerContext, approve
   });
 }
 
+const slipsSchema = {
+  tags: ['billing'],
+  summary: "The worker's payment slips",
+  security: workerSecurity,
+  response: withTokenRefusal({ 200: invoicesAnswer }),
+};
+
+const uploadSchema = {
+  tags: ['billing'],
+  summary: 'Upload a photographed payment slip',
+  description:
+    'One file in the multipart field "slip", at most 10 MB: a PNG, JPEG, GIF, WebP or HEIC picture, known by its content whatever type it is sent with.',
+  security: workerSecurity,
+  body: {
+    content: {
+      'multipart/form-data': {
+        // The multipart plugin reads the parts itself; this describes them.
+        schema: {
+          type: ['object', 'null'],
+          required: [SLIP_FIELD],
+          properties: { [SLIP_FIELD]: { type: 'string', contentMediaType: 'image/*' } },
+        },
+      },
+    },
+  },
+  response: withTokenRefusal({
+    201: uploadAnswer,
+    400: described(badRequest, 'The body is not one picture in the field "slip".', [
+      { message: UPLOAD_PROBLEMS.notImage },
+    ]),
+  }),
+};
+
 export function registerBillingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/payment-slip/user', async (request, reply) => {
-    const worker = authenticatedWorker(ctx, request, reply);
-    if (!worker) return reply;
+  const onRequest = requireWorker(ctx);
+
+  app.get('/payment-slip/user', { schema: slipsSchema, onRequest }, async (request, reply) => {
+    const worker = signedInWorker(request);
     const now = Date.now();
     return reply.code(200).send(slipsOf(ctx, worker.id).map((slip) => slipJson(slip, now)));
   });
 
-  app.post('/payment-slip/upload-slip', async (request, reply) => {
-    const worker = authenticatedWorker(ctx, request, reply);
-    if (!worker) return reply;
-    const upload = await readSlipUpload(request);
-    if ('problem' in upload) return sendBadRequest(reply, upload.problem);
-    const slip = addSlip(ctx, worker.id, upload.file);
-    return reply.code(201).send({ message: 'Slip uploaded successfully', slip: slipJson(slip) });
-  });
+  app.post(
+    '/payment-slip/upload-slip',
+    { schema: uploadSchema, onRequest },
+    async (request, reply) => {
+      const worker = signedInWorker(request);
+      const upload = await readSlipUpload(request);
+      if ('problem' in upload) return sendBadRequest(reply, upload.problem);
+      const slip = addSlip(ctx, worker.id, upload.file);
+      return reply.code(201).send({ message: 'Slip uploaded successfully', slip: slipJson(slip) });
+    },
+  );
 
   if (!ctx.devMode) return;
 

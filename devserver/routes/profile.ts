@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticatedWorker, objectBody, sendBadRequest, type ServerContext } from '../context';
+import { requireWorker, sendBadRequest, signedInWorker, type ServerContext } from '../context';
 import {
+  CITY_IDS,
   MOTHERLANDS,
   cityName,
-  findCity,
   locationList,
   sectorBelongsToCity,
 } from '../locations_data';
+import { badRequest, messageAnswer, withTokenRefusal, workerSecurity } from '../schemas/common';
+import { described, filledText, object, text } from '../schemas/json_schema';
+import { locationsAnswer, profileAnswer } from '../schemas/records';
 import type { Worker } from '../store';
 
 /** What a profile holds before the worker has filled it in. */
@@ -36,72 +39,109 @@ function ensureProfileArea(ctx: ServerContext): void {
   });
 }
 
-function profileAnswer(worker: Worker): Record<string, unknown> {
+function profileJson(worker: Worker): Record<string, unknown> {
   const profile = { ...EMPTY_PROFILE, email: worker.email, ...worker.profile };
   return { ...profile, living_city_in_romania: cityName(profile.living_city_id) };
 }
 
-type Change = Record<string, string | null>;
+interface ProfileChange {
+  Body: Partial<
+    Record<
+      | 'first_name'
+      | 'last_name'
+      | 'mobile'
+      | 'address1'
+      | 'country'
+      | 'living_city_id'
+      | 'secter_id',
+      string
+    >
+  >;
+}
 
-const TEXT_KEYS = ['first_name', 'last_name', 'mobile', 'address1'] as const;
-const UPDATABLE_KEYS = new Set<string>([...TEXT_KEYS, 'secter_id', 'living_city_id', 'country']);
+const changeSchema = {
+  tags: ['profile'],
+  summary: "Change some of the worker's details",
+  description:
+    'Only the members sent are changed. A new city clears the sector unless one of the new city is sent with it.',
+  security: workerSecurity,
+  body: object(
+    {},
+    {
+      first_name: filledText,
+      last_name: filledText,
+      mobile: filledText,
+      address1: text,
+      country: { type: 'string', enum: [...MOTHERLANDS] },
+      living_city_id: { type: 'string', enum: [...CITY_IDS] },
+      secter_id: described(text, "A sector of the worker's city (or of the city sent with it)."),
+    },
+  ),
+  response: withTokenRefusal({
+    200: described(messageAnswer, 'The details are changed.'),
+    400: badRequest,
+  }),
+};
 
-/** The profile changes a PATCH asks for, or the reason it is refused. */
-function readChange(body: Record<string, unknown>, worker: Worker): Change | string {
-  const unknownKey = Object.keys(body).find((key) => !UPDATABLE_KEYS.has(key));
-  if (unknownKey !== undefined) return `"${unknownKey}" cannot be changed`;
-  const illTyped = Object.entries(body).find(([, value]) => typeof value !== 'string');
-  if (illTyped) return `"${illTyped[0]}" must be a text`;
-  const values = body as Record<string, string>;
+const profileSchema = {
+  tags: ['profile'],
+  summary: "The signed-in worker's profile",
+  security: workerSecurity,
+  response: withTokenRefusal({ 200: profileAnswer }),
+};
 
-  const change: Change = {};
-  for (const key of TEXT_KEYS) {
-    if (values[key] === undefined) continue;
-    if (key !== 'address1' && values[key].trim() === '') return `"${key}" cannot be empty`;
-    change[key] = values[key];
-  }
-  if (values.country !== undefined) {
-    if (!MOTHERLANDS.includes(values.country)) return `Unknown country "${values.country}"`;
-    change.motherland = values.country;
-  }
-  if (values.living_city_id !== undefined) {
-    if (!findCity(values.living_city_id)) return `Unknown city "${values.living_city_id}"`;
-    change.living_city_id = values.living_city_id;
+const locationsSchema = {
+  tags: ['profile'],
+  summary: 'The cities and sectors a worker may live in',
+  description: 'Registration reads it before anyone is signed in: no token is asked for.',
+  response: { 200: locationsAnswer },
+};
+
+/** The profile changes a valid PATCH body asks for, or the reason it is refused. */
+function readChange(
+  body: ProfileChange['Body'],
+  worker: Worker,
+): Record<string, string | null> | string {
+  const { country, living_city_id: cityId, secter_id: sectorId, ...texts } = body;
+  const change: Record<string, string | null> = { ...texts };
+  if (country !== undefined) change.motherland = country;
+  if (cityId !== undefined) {
+    change.living_city_id = cityId;
     // A sector of the old city means nothing in the new one.
     change.secter_id = null;
   }
-  if (values.secter_id !== undefined) {
-    const cityId = change.living_city_id ?? worker.profile.living_city_id;
-    if (!sectorBelongsToCity(cityId, values.secter_id)) {
-      return `Sector "${values.secter_id}" is not a sector of the worker's city`;
+  if (sectorId !== undefined) {
+    const city = cityId ?? worker.profile.living_city_id;
+    if (!sectorBelongsToCity(city, sectorId)) {
+      return `Sector "${sectorId}" is not a sector of the worker's city`;
     }
-    change.secter_id = values.secter_id;
+    change.secter_id = sectorId;
   }
   return change;
 }
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/users/profile-data', async (request, reply) => {
+  const onRequest = requireWorker(ctx);
+
+  app.get('/users/profile-data', { schema: profileSchema, onRequest }, async (request, reply) => {
     ensureProfileArea(ctx);
-    const worker = authenticatedWorker(ctx, request, reply);
-    if (!worker) return reply;
-    return reply.code(200).send(profileAnswer(worker));
+    return reply.code(200).send(profileJson(signedInWorker(request)));
   });
 
-  app.patch('/users', async (request, reply) => {
-    ensureProfileArea(ctx);
-    const worker = authenticatedWorker(ctx, request, reply);
-    if (!worker) return reply;
-    const body = objectBody(request, reply);
-    if (!body) return reply;
-    const change = readChange(body, worker);
-    if (typeof change === 'string') return sendBadRequest(reply, change);
-    Object.assign(worker.profile, change);
-    return reply.code(200).send({ message: 'User details updated' });
-  });
+  app.patch<ProfileChange>(
+    '/users',
+    { schema: changeSchema, onRequest },
+    async (request, reply) => {
+      ensureProfileArea(ctx);
+      const worker = signedInWorker(request);
+      const change = readChange(request.body, worker);
+      if (typeof change === 'string') return sendBadRequest(reply, change);
+      Object.assign(worker.profile, change);
+      return reply.code(200).send({ message: 'User details updated' });
+    },
+  );
 
-  // Registration reads it too, before anyone is signed in: no token is asked for.
-  app.get('/secters-and-towns/user', async (_request, reply) =>
+  app.get('/secters-and-towns/user', { schema: locationsSchema }, async (_request, reply) =>
     reply.code(200).send(locationList()),
   );
 }

@@ -1,43 +1,106 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
-import { objectBody, sendBadRequest, type ServerContext } from '../context';
-import { MOTHERLANDS, findCity, sectorBelongsToCity } from '../locations_data';
+import { bearerToken, sendBadRequest, type ServerContext } from '../context';
+import { CITY_IDS, MOTHERLANDS, sectorBelongsToCity } from '../locations_data';
 import { checkCode, finishReset, lettersTo, startReset } from '../registration_data';
+import { badRequest, messageAnswer, resetSecurity } from '../schemas/common';
+import { described, nonEmptyText, object, text, type JsonSchema } from '../schemas/json_schema';
 import { hashPassword, newId } from '../store';
 
 /** The shortest password the sign-in form accepts. */
 const MIN_PASSWORD_LENGTH = 5;
 
-function bearerToken(request: FastifyRequest): string | undefined {
-  const match = /^Bearer (.+)$/.exec(request.headers.authorization ?? '');
-  return match?.[1];
-}
+const password: JsonSchema = { type: 'string', minLength: MIN_PASSWORD_LENGTH };
+/** Something, an "@", and something: whether the address exists is the mail's business. */
+const emailAddress: JsonSchema = { type: 'string', pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' };
 
-function textMember(body: Record<string, unknown>, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function sendUnauthorized(reply: FastifyReply): FastifyReply {
-  return reply.code(401).send({ message: 'The reset token is missing or no longer valid' });
-}
-
-/** The texts a registration cannot do without, in the order they are checked. */
-const REQUIRED_TEXTS = [
-  'first_name',
-  'last_name',
-  'email',
-  'mobile',
-  'password',
-  'address1',
-  'country',
-] as const;
-
-interface Registration {
+interface RegistrationBody {
+  first_name: string;
+  last_name: string;
   email: string;
+  mobile: string;
   password: string;
-  profile: Record<string, unknown>;
+  address1: string;
+  country: string;
+  living_city_id: string;
+  secter_id?: string;
+  promoCode?: string;
 }
+
+const registrationSchema = {
+  tags: ['registration'],
+  summary: 'Register a new worker',
+  body: object(
+    {
+      first_name: nonEmptyText,
+      last_name: nonEmptyText,
+      email: emailAddress,
+      mobile: nonEmptyText,
+      password,
+      address1: nonEmptyText,
+      country: { type: 'string', enum: [...MOTHERLANDS] },
+      living_city_id: described(
+        { type: 'string', enum: ['', ...CITY_IDS] },
+        'The empty text when no city was chosen.',
+      ),
+    },
+    {
+      secter_id: described(text, 'A sector of the chosen city.'),
+      promoCode: described(text, 'The code of the worker who recommended the app.'),
+    },
+  ),
+  response: {
+    201: described(messageAnswer, 'The worker can now sign in.'),
+    400: described(
+      badRequest,
+      'A member is missing or wrong, or the e-mail is already registered.',
+      [{ message: 'This e-mail address is already registered' }],
+    ),
+  },
+};
+
+const otpRequestSchema = {
+  tags: ['password reset'],
+  summary: 'E-mail a one-time code to the worker',
+  body: object({ email: nonEmptyText }),
+  response: {
+    201: described(
+      object({ token: text, message: text }),
+      'The reset token that the code must be sent with.',
+    ),
+    400: badRequest,
+  },
+};
+
+const resetTokenRefusal = described(messageAnswer, 'The reset token is missing, unknown or spent.');
+
+const otpCheckSchema = {
+  tags: ['password reset'],
+  summary: 'Check the one-time code',
+  security: resetSecurity,
+  body: object({ otp: nonEmptyText }),
+  response: {
+    201: described(
+      object({ message: text, token: text }),
+      'The code is right; the new token may set the password.',
+    ),
+    400: described(badRequest, 'The code is wrong, has expired or has been tried too often.'),
+    401: resetTokenRefusal,
+  },
+};
+
+const newPasswordSchema = {
+  tags: ['password reset'],
+  summary: 'Set a new password',
+  description: 'Ends every sign-in of the worker: their tokens stop working.',
+  security: resetSecurity,
+  body: object({ newPass: password }),
+  response: {
+    201: described(messageAnswer, 'The password is changed.'),
+    400: badRequest,
+    401: resetTokenRefusal,
+  },
+};
 
 /** A worker's own code to hand on, readable enough to say over the phone. */
 function ownPromoCode(firstName: string): string {
@@ -49,110 +112,103 @@ function ownPromoCode(firstName: string): string {
   return `VIRU-${letters}-${newId('p').slice(-4).toUpperCase()}`;
 }
 
-/** The new worker a POST /users body describes, or the reason it is refused. */
-function readRegistration(
-  ctx: ServerContext,
-  body: Record<string, unknown>,
-): Registration | string {
-  for (const key of REQUIRED_TEXTS) {
-    if (!textMember(body, key)) return `${key} is required`;
+/** What a schema cannot tell about a registration: a used e-mail, a sector of another city. */
+function refusalOf(ctx: ServerContext, body: RegistrationBody): string | undefined {
+  if (ctx.store.workerByEmail(body.email)) return 'This e-mail address is already registered';
+  if (body.secter_id !== undefined && !sectorBelongsToCity(body.living_city_id, body.secter_id)) {
+    return `Sector "${body.secter_id}" is not a sector of the chosen city`;
   }
-  const values = body as Record<(typeof REQUIRED_TEXTS)[number], string>;
-  const { living_city_id: cityId, secter_id: sectorId, promoCode } = body;
-  if (typeof cityId !== 'string') return 'living_city_id is required';
-  if (sectorId !== undefined && typeof sectorId !== 'string') return 'secter_id must be a text';
-  if (promoCode !== undefined && typeof promoCode !== 'string') return 'promoCode must be a text';
-  const email = values.email.trim();
-  if (ctx.store.workerByEmail(email)) return 'This e-mail address is already registered';
-  if (values.password.length < MIN_PASSWORD_LENGTH) {
-    return 'The password must be at least 5 characters';
-  }
-  if (!MOTHERLANDS.includes(values.country)) return `Unknown country "${values.country}"`;
-  // No city is allowed; a city must be one of the list, and a sector one of that city's.
-  if (cityId !== '' && !findCity(cityId)) return `Unknown city "${cityId}"`;
-  if (sectorId !== undefined && !sectorBelongsToCity(cityId, sectorId)) {
-    return `Sector "${sectorId}" is not a sector of the chosen city`;
-  }
-  return {
-    email,
-    password: values.password,
-    profile: {
-      first_name: values.first_name,
-      last_name: values.last_name,
-      mobile: values.mobile,
-      promo_codes: [ownPromoCode(values.first_name)],
-      promo_points: '0',
-      address1: values.address1,
-      motherland: values.country,
-      living_city_id: cityId === '' ? null : cityId,
-      secter_id: sectorId ?? null,
-      ...(promoCode ? { referred_by_code: promoCode } : {}),
-    },
-  };
+  return undefined;
 }
 
 function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/users', async (request, reply) => {
-    const body = objectBody(request, reply);
-    if (!body) return reply;
-    const registration = readRegistration(ctx, body);
-    if (typeof registration === 'string') return sendBadRequest(reply, registration);
-    ctx.store.addWorker(registration.email, registration.password, registration.profile);
-    return reply.code(201).send({ message: 'User registered successfully' });
-  });
+  app.post<{ Body: RegistrationBody }>(
+    '/users',
+    { schema: registrationSchema },
+    async (request, reply) => {
+      const body = request.body;
+      const refusal = refusalOf(ctx, body);
+      if (refusal !== undefined) return sendBadRequest(reply, refusal);
+      const cityId = body.living_city_id;
+      ctx.store.addWorker(body.email.trim(), body.password, {
+        first_name: body.first_name,
+        last_name: body.last_name,
+        mobile: body.mobile,
+        promo_codes: [ownPromoCode(body.first_name)],
+        promo_points: '0',
+        address1: body.address1,
+        motherland: body.country,
+        living_city_id: cityId === '' ? null : cityId,
+        secter_id: body.secter_id ?? null,
+        ...(body.promoCode ? { referred_by_code: body.promoCode } : {}),
+      });
+      return reply.code(201).send({ message: 'User registered successfully' });
+    },
+  );
+}
+
+const resetTokens = new WeakMap<FastifyRequest, string>();
+
+/** The reset routes' first step: a bearer token, or 401 before the body is read. */
+const requireResetToken: onRequestAsyncHookHandler = async (request, reply) => {
+  const token = bearerToken(request);
+  if (token === undefined) {
+    return reply.code(401).send({ message: 'The reset token is missing or no longer valid' });
+  }
+  resetTokens.set(request, token);
+};
+
+function resetTokenOf(request: FastifyRequest): string {
+  return resetTokens.get(request) ?? '';
 }
 
 function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/password-reset/req-otp', async (request, reply) => {
-    const body = objectBody(request, reply);
-    if (!body) return reply;
-    const email = textMember(body, 'email');
-    if (!email) return sendBadRequest(reply, 'email is required');
-    const worker = ctx.store.workerByEmail(email);
-    if (!worker) return sendBadRequest(reply, 'No account uses this e-mail address');
-    const { token, letter } = startReset(ctx.store, worker, Date.now());
-    ctx.print(`[mailbox] to ${letter.to}: ${letter.text}`);
-    return reply.code(201).send({ token, message: 'OTP sent to your email' });
-  });
+  const unauthorized = { message: 'The reset token is missing or no longer valid' };
 
-  app.post('/password-reset/validate-otp', async (request, reply) => {
-    const token = bearerToken(request);
-    if (!token) return sendUnauthorized(reply);
-    const body = objectBody(request, reply);
-    if (!body) return reply;
-    const otp = textMember(body, 'otp');
-    if (!otp) return sendBadRequest(reply, 'otp is required');
-    const check = checkCode(ctx.store, token, otp, Date.now());
-    switch (check.kind) {
-      case 'verified':
-        return reply.code(201).send({ message: 'OTP verified', token: check.token });
-      case 'unknownToken':
-        return sendUnauthorized(reply);
-      case 'expired':
-        return sendBadRequest(reply, 'The code has expired; request a new one');
-      case 'wrongCode':
-        return sendBadRequest(reply, `Wrong code; ${check.triesLeft} tries left`);
-      case 'spent':
-        return sendBadRequest(reply, 'Too many wrong codes; request a new one');
-    }
-  });
+  app.post<{ Body: { email: string } }>(
+    '/password-reset/req-otp',
+    { schema: otpRequestSchema },
+    async (request, reply) => {
+      const worker = ctx.store.workerByEmail(request.body.email);
+      if (!worker) return sendBadRequest(reply, 'No account uses this e-mail address');
+      const { token, letter } = startReset(ctx.store, worker, Date.now());
+      ctx.print(`[mailbox] to ${letter.to}: ${letter.text}`);
+      return reply.code(201).send({ token, message: 'OTP sent to your email' });
+    },
+  );
 
-  app.post('/password-reset/new-pass', async (request, reply) => {
-    const token = bearerToken(request);
-    if (!token) return sendUnauthorized(reply);
-    const body = objectBody(request, reply);
-    if (!body) return reply;
-    const newPass = textMember(body, 'newPass');
-    if (!newPass) return sendBadRequest(reply, 'newPass is required');
-    if (newPass.length < MIN_PASSWORD_LENGTH) {
-      return sendBadRequest(reply, 'The password must be at least 5 characters');
-    }
-    const workerId = finishReset(ctx.store, token, Date.now());
-    const worker = workerId === undefined ? undefined : ctx.store.workers.get(workerId);
-    if (!worker) return sendUnauthorized(reply);
-    worker.passwordHash = hashPassword(newPass);
-    return reply.code(201).send({ message: 'Password updated successfully' });
-  });
+  app.post<{ Body: { otp: string } }>(
+    '/password-reset/validate-otp',
+    { schema: otpCheckSchema, onRequest: requireResetToken },
+    async (request, reply) => {
+      const check = checkCode(ctx.store, resetTokenOf(request), request.body.otp, Date.now());
+      switch (check.kind) {
+        case 'verified':
+          return reply.code(201).send({ message: 'OTP verified', token: check.token });
+        case 'unknownToken':
+          return reply.code(401).send(unauthorized);
+        case 'expired':
+          return sendBadRequest(reply, 'The code has expired; request a new one');
+        case 'wrongCode':
+          return sendBadRequest(reply, `Wrong code; ${check.triesLeft} tries left`);
+        case 'spent':
+          return sendBadRequest(reply, 'Too many wrong codes; request a new one');
+      }
+    },
+  );
+
+  app.post<{ Body: { newPass: string } }>(
+    '/password-reset/new-pass',
+    { schema: newPasswordSchema, onRequest: requireResetToken },
+    async (request, reply) => {
+      const workerId = finishReset(ctx.store, resetTokenOf(request), Date.now());
+      const worker = workerId === undefined ? undefined : ctx.store.workers.get(workerId);
+      if (!worker) return reply.code(401).send(unauthorized);
+      worker.passwordHash = hashPassword(request.body.newPass);
+      ctx.store.endSignInsOf(worker.id);
+      return reply.code(201).send({ message: 'Password updated successfully' });
+    },
+  );
 
   if (ctx.devMode) {
     app.get<{ Querystring: { email?: string } }>('/dev/mailbox', async (request, reply) => {
