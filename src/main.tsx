@@ -25,6 +25,7 @@ import { WelcomeScreen } from './screens/welcomescreen';
 import { AppBarTitles } from './setting/language_config';
 import { appTheme } from './theme';
 import { BottomNavBar } from './widgets/bottom_navbar';
+import { paperIconSettings } from './widgets/decorative_icon';
 import { DialogHostProvider } from './widgets/dialog_host';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { MessageBarHost } from './widgets/message_bar';
@@ -58,7 +59,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PhoneFrame>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperIconSettings}>
           <MessageBarHost>
             <DialogHostProvider>
               <ErrorBoundary>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AxiosInstance } from 'axios';
@@ -24,6 +23,7 @@ import { ipAddress } from '../setting/config';
 import { roleColors, statusColors } from '../theme';
 import { BottomDrawer } from '../widgets/bottom_drawer';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { DecorativeIcon } from '../widgets/decorative_icon';
 import { useDialogHost } from '../widgets/dialog_host';
 import { useFrameSize } from '../widgets/phone_frame';
 import { JobCard } from '../widgets/job_card';
@@ -288,7 +288,7 @@ export function DashboardScreen() {
         />
       ) : (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="magnify-close" size={80} color="#9E9E9E" />
+          <DecorativeIcon name="magnify-close" size={80} color="#9E9E9E" />
           <Text variant="titleMedium" style={styles.emptyTitle}>
             No matching jobs found
           </Text>

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AxiosInstance } from 'axios';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
@@ -14,6 +13,7 @@ import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
 import { roleColors, statusColors } from '../theme';
+import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 
@@ -66,12 +66,10 @@ async function readToken(): Promise<string | null> {
   }
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={18} color={color ?? '#616161'} />
+      <DecorativeIcon name={icon} size={18} color={color ?? '#616161'} />
       <Text style={[styles.lineText, color ? { color } : null]}>{text}</Text>
     </View>
   );
@@ -180,7 +178,7 @@ export function InvoiceListScreen() {
         </View>
       ) : invoices.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="receipt" size={96} color="#9E9E9E" />
+          <DecorativeIcon name="receipt" size={96} color="#9E9E9E" />
           <Text variant="titleMedium" style={styles.emptyTitle}>
             {errorText || 'No invoices found'}
           </Text>

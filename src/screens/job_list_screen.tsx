@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AxiosInstance } from 'axios';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { JobRequest } from '../models/job_request_model';
 import { preferences } from '../platform/preferences';
 import { ipAddress } from '../setting/config';
 import { roleColors } from '../theme';
+import { DecorativeIcon } from '../widgets/decorative_icon';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
@@ -160,7 +160,7 @@ export function JobListScreen() {
         </View>
       ) : entries.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="briefcase-off-outline" size={96} color="#9E9E9E" />
+          <DecorativeIcon name="briefcase-off-outline" size={96} color="#9E9E9E" />
           <Text variant="titleMedium" style={styles.emptyTitle}>
             No job applications found
           </Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { AxiosInstance } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
@@ -14,6 +13,7 @@ import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { FIRST_BANK_ACCOUNT, ipAddress, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { roleColors } from '../theme';
+import { DecorativeIcon } from '../widgets/decorative_icon';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 
@@ -192,12 +192,13 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
                 accessibilityLabel="Selected payment slip"
               />
             ) : (
-              <MaterialCommunityIcons
-                name="image"
-                size={Math.min(96, height / 5)}
-                color="#9E9E9E"
+              <View
+                accessible
+                accessibilityRole="image"
                 accessibilityLabel="No payment slip selected"
-              />
+              >
+                <DecorativeIcon name="image" size={Math.min(96, height / 5)} color="#9E9E9E" />
+              </View>
             )}
           </View>
 

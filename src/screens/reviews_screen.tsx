@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AxiosInstance } from 'axios';
@@ -15,6 +14,7 @@ import { preferences } from '../platform/preferences';
 import { ipAddress, TAMVO_SERVICES_URL } from '../setting/config';
 import { roleColors } from '../theme';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { useFrameSize } from '../widgets/phone_frame';
 import { ReviewCard } from '../widgets/review_card';
 import { ReviewGallery } from '../widgets/review_gallery';
@@ -63,8 +63,6 @@ export async function openWebAddress(
   }
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /** The look both buttons under the title share: filled, raised and pill-shaped. */
 function getStyledButton(landscape: boolean): Partial<ComponentProps<typeof Button>> {
   return {
@@ -82,7 +80,7 @@ function CentredNotice({ icon, text }: { icon?: IconName; text: string }) {
   return (
     <View style={styles.centred}>
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={96} color={roleColors.lightPrimary} />
+        <DecorativeIcon name={icon} size={96} color={roleColors.lightPrimary} />
       ) : (
         <ActivityIndicator size="large" color={roleColors.primary} />
       )}

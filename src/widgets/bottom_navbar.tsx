@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +10,7 @@ import { ReviewsScreen } from '../screens/reviews_screen';
 import { UserProfileScreen } from '../screens/userprofilescreen';
 import { roleColors } from '../theme';
 import { useRefuseBack } from './back_guard';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { DecorativeIcon, type IconName } from './decorative_icon';
 
 interface Tab {
   caption: string;
@@ -57,10 +55,12 @@ export function BottomNavBar() {
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.caption}
+              // The state reaches phone screen readers; the browser reads only the ARIA attribute.
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <View style={[styles.iconHolder, selected && styles.iconSelected]}>
-                <MaterialCommunityIcons
+                <DecorativeIcon
                   name={tab.icon}
                   size={22}
                   color={selected ? BAR_COLOR : roleColors.lightPrimary}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Pressable,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { Menu, TextInput, useTheme } from 'react-native-paper';
 
+import { DecorativeIcon } from './decorative_icon';
 import { useFrameSize } from './phone_frame';
 
 export interface DropdownOption {
@@ -82,6 +82,7 @@ export function HintDropdown({
           accessibilityRole="button"
           accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? hint}`}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           {/* Only draws: the anchor is the one button and tab stop, and says what it shows. */}
           <View pointerEvents="none" aria-hidden>
@@ -95,7 +96,7 @@ export function HintDropdown({
               contentStyle={styles.fieldText}
             />
             <View style={styles.arrow}>
-              <MaterialCommunityIcons
+              <DecorativeIcon
                 name={open ? 'menu-up' : 'menu-down'}
                 size={24}
                 color={theme.colors.onSurfaceVariant}

@@ -98,6 +98,15 @@ describe('JobCard', () => {
     expect(screen.getByText('Site Painter').props.numberOfLines).toBe(2);
   });
 
+  it('is one button named by its texts alone', async () => {
+    await renderCard();
+    expect(
+      screen.getByRole('button', {
+        name: 'Site Painter, Construction, interiorWork, heavyVehicleDriver, 3 vacancies, Posted on 2024-03-07',
+      }),
+    ).toBeTruthy();
+  });
+
   it('runs onTap on a completed tap only', async () => {
     const props = await renderCard();
     const card = screen.getByRole('button');
@@ -109,20 +118,25 @@ describe('JobCard', () => {
   });
 
   describe('its picture', () => {
+    // The title beside the picture names the job, so screen readers skip the picture's box.
+    const hidden = { includeHiddenElements: true };
+
     it('is loaded from the job picture address, with a spinner until it arrives', async () => {
       await renderCard();
       const picture = screen.UNSAFE_getByType(Image);
       expect(picture.props.source).toEqual({ uri: `${PICTURE_HOST}/job-img/job-7` });
-      expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+      expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('picture-loading')).toBeNull();
       await fireEvent(picture, 'load');
-      expect(screen.queryByLabelText('Loading picture')).toBeNull();
-      expect(screen.queryByLabelText('Picture not available')).toBeNull();
+      expect(screen.queryByTestId('picture-loading', hidden)).toBeNull();
+      expect(screen.queryByTestId('picture-broken', hidden)).toBeNull();
     });
 
     it('gives way to the broken-image icon when it fails', async () => {
       await renderCard();
       await fireEvent(screen.UNSAFE_getByType(Image), 'error');
-      expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+      expect(screen.getByTestId('picture-broken', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('picture-broken')).toBeNull();
       expect(screen.UNSAFE_queryByType(Image)).toBeNull();
       expect(screen.getByText('Site Painter')).toBeTruthy();
     });
@@ -131,7 +145,7 @@ describe('JobCard', () => {
       jest.mocked(configuredIpAddress).mockReturnValue(undefined);
       await renderCard();
       expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-      expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+      expect(screen.getByTestId('picture-broken', hidden)).toBeTruthy();
     });
   });
 });

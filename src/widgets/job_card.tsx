@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
 import { roleColors } from '../theme';
+import { DecorativeIcon } from './decorative_icon';
 
 export interface JobCardProps {
   jobId: string;
@@ -59,7 +59,8 @@ function JobPicture({ jobId }: { jobId: string }) {
   const baseUrl = configuredIpAddress();
   const [state, setState] = useState<PictureState>(baseUrl === undefined ? 'failed' : 'loading');
   return (
-    <View style={styles.picture}>
+    // The title beside it says what the job is, so the picture is left out of the card's name.
+    <View style={styles.picture} aria-hidden>
       {state !== 'failed' && (
         <Image
           source={{ uri: `${baseUrl}/job-img/${jobId}` }}
@@ -71,18 +72,14 @@ function JobPicture({ jobId }: { jobId: string }) {
         />
       )}
       {state === 'loading' && (
-        <ActivityIndicator
-          size={18}
-          color={roleColors.primary}
-          accessibilityLabel="Loading picture"
-        />
+        <ActivityIndicator size={18} color={roleColors.primary} testID="picture-loading" />
       )}
       {state === 'failed' && (
-        <MaterialCommunityIcons
+        <DecorativeIcon
           name="image-broken-variant"
           size={30}
           color="#9E9E9E"
-          accessibilityLabel="Picture not available"
+          testID="picture-broken"
         />
       )}
     </View>
@@ -153,6 +150,14 @@ export const JobCard = memo(function JobCard({
     >
       <Pressable
         accessibilityRole="button"
+        // Said as shown, so that no icon glyph becomes part of the name.
+        accessibilityLabel={[
+          jobTitle,
+          categoryName,
+          ...chips.map(toCamelCase),
+          `${openVacancies} vacancies`,
+          `Posted on ${formatPostedDate(postedAt)}`,
+        ].join(', ')}
         onPressIn={() => animateScale(PRESSED_SCALE)}
         onPressOut={() => animateScale(1)}
         onPress={onTap}
@@ -165,11 +170,7 @@ export const JobCard = memo(function JobCard({
           </Text>
         </View>
         <View style={[styles.row, styles.categoryRow]}>
-          <MaterialCommunityIcons
-            name="briefcase-outline"
-            size={18}
-            color={roleColors.darkPrimary}
-          />
+          <DecorativeIcon name="briefcase-outline" size={18} color={roleColors.darkPrimary} />
           <Text style={styles.category} numberOfLines={1}>
             {categoryName}
           </Text>
@@ -181,11 +182,11 @@ export const JobCard = memo(function JobCard({
         </View>
         <View style={styles.footer}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="cash-multiple" size={18} color={ACCENT_RED} />
+            <DecorativeIcon name="cash-multiple" size={18} color={ACCENT_RED} />
             <Text style={styles.vacancies}>{`${openVacancies} vacancies`}</Text>
           </View>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="calendar-month-outline" size={16} color="#616161" />
+            <DecorativeIcon name="calendar-month-outline" size={16} color="#616161" />
             <Text style={styles.posted}>{`Posted on ${formatPostedDate(postedAt)}`}</Text>
           </View>
         </View>

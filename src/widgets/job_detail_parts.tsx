@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { roleColors } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { DecorativeIcon, type IconName } from './decorative_icon';
 
 /** A heading between the groups of a job's facts. */
 export function SectionTitle({ title }: { title: string }) {
@@ -38,7 +35,7 @@ export function DataChip({ label, isActive }: DataChipProps) {
 export function DetailRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.detailRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={roleColors.primary} />
+      <DecorativeIcon name={icon} size={22} color={roleColors.primary} />
       <Text variant="bodyLarge" style={styles.detailText}>
         {text}
       </Text>

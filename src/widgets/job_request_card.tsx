@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import type { JobRequest } from '../models/job_request_model';
 import { statusColors } from '../theme';
+import { DecorativeIcon } from './decorative_icon';
 
 const FIRST_CHIP_COLOR = '#EBD7F8';
 const SECOND_CHIP_COLOR = '#FBDDEA';
@@ -41,11 +41,7 @@ export function ApprovalStatus({ isApproved }: { isApproved: boolean }) {
   const color = isApproved ? statusColors.success : PENDING_COLOR;
   return (
     <View style={styles.status}>
-      <MaterialCommunityIcons
-        name={isApproved ? 'check-circle' : 'timer-sand'}
-        size={20}
-        color={color}
-      />
+      <DecorativeIcon name={isApproved ? 'check-circle' : 'timer-sand'} size={20} color={color} />
       <Text style={[styles.statusText, { color }]}>
         {isApproved ? 'Approved' : 'Pending Approval'}
       </Text>
@@ -127,7 +123,7 @@ export function UnreadableRequestCard() {
   return (
     <CardPanel>
       <View style={styles.status}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={20} color={statusColors.error} />
+        <DecorativeIcon name="alert-circle-outline" size={20} color={statusColors.error} />
         <Text style={styles.unreadable}>This application cannot be shown.</Text>
       </View>
     </CardPanel>

@@ -1,12 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { UserData } from '../services/user_service';
 import { roleColors } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { DecorativeIcon, type IconName } from './decorative_icon';
 
 export const NOT_AVAILABLE = 'N/A';
 
@@ -55,7 +52,7 @@ function orNotAvailable(value: string): string {
 function _buildInfoTile(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.tile} key={label}>
-      <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" style={styles.icon} />
+      <DecorativeIcon name={icon} size={20} color="#FFFFFF" style={styles.icon} />
       <Text style={styles.value}>
         <Text style={styles.label}>{`${label}: `}</Text>
         {value}
