@@ -48,7 +48,8 @@ export async function serveDocumentPage(app: FastifyInstance): Promise<void> {
   await app.register(swaggerUi, { routePrefix: '/dev/api' });
 }
 
-/** The document as it is committed: pretty-printed JSON with a final line break. */
-export function documentText(app: FastifyInstance): string {
-  return `${JSON.stringify(app.swagger(), null, 2)}\n`;
+/** The document of a server's routes, once they are all registered. */
+export async function documentOf(app: FastifyInstance): Promise<Record<string, unknown>> {
+  await app.ready();
+  return app.swagger() as unknown as Record<string, unknown>;
 }

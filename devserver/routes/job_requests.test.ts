@@ -1,7 +1,9 @@
 import { hasActivePayment } from '../billing_data';
-import { feedJobs } from '../jobs_data';
+import { isFull } from '../job_requests_data';
+import { feedJobs, type JobRecord } from '../jobs_data';
 import { demoWorker } from '../seed';
 import { createDevServer, type DevServer } from '../server';
+import { FULL_JOB_MESSAGE } from './job_requests';
 
 // Whether a worker has paid is the billing area's to say; here each test decides.
 jest.mock('../billing_data', () => ({ hasActivePayment: jest.fn(() => true) }));
@@ -191,6 +193,24 @@ describe('PATCH /job-request/cancel/:id', () => {
     expect(typeof answer.json().message).toBe('string');
   });
 
+  it.each([
+    ['a JSON content type', { 'content-type': 'application/json' }],
+    ['a JSON content type with a charset', { 'content-type': 'application/json; charset=utf-8' }],
+  ])('takes an empty body with %s, as the route takes no body', async (_, headers) => {
+    const pending = await firstIn('pending');
+    const answer = await server.app.inject({
+      method: 'PATCH',
+      url: `/job-request/cancel/${pending.id}`,
+      payload: '',
+      headers: { authorization, ...headers },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().request).toMatchObject({
+      id: pending.id,
+      cancelledAt: expect.any(String),
+    });
+  });
+
   it("answers 404 for an unknown request and for another worker's", async () => {
     const pending = await firstIn('pending');
     const unknown = await call('PATCH', '/job-request/cancel/jreq_nothing');
@@ -205,6 +225,56 @@ describe('PATCH /job-request/cancel/:id', () => {
     expect(stateOf((await myRequests()).find((request) => request.id === pending.id) ?? {})).toBe(
       'pending',
     );
+  });
+});
+
+describe('jobs whose places are all filled', () => {
+  const places = (job: JobRecord) => [job.vacanssies, job.filled_vacanssies];
+  const approve = (id: string) =>
+    server.app.inject({ method: 'POST', url: `/dev/job-requests/${id}/approve` });
+
+  it('are in the seed: taken exactly, overbooked, and none without counts', () => {
+    const full = feedJobs(server.ctx).filter(isFull);
+    expect(full.some((job) => job.filled_vacanssies === job.vacanssies)).toBe(true);
+    expect(full.some((job) => (job.filled_vacanssies ?? 0) > (job.vacanssies ?? 0))).toBe(true);
+    expect(
+      feedJobs(server.ctx)
+        .filter((job) => job.vacanssies === undefined)
+        .some(isFull),
+    ).toBe(false);
+  });
+
+  it('refuse an application with 400 and a message, keeping nothing', async () => {
+    const full = feedJobs(server.ctx).find(isFull)!;
+    const before = (await myRequests()).length;
+    const answer = await call('POST', '/job-request', { job_id: full.id });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: FULL_JOB_MESSAGE });
+    expect(await myRequests()).toHaveLength(before);
+  });
+
+  it('include a job once an approval has taken its last place', async () => {
+    const job = feedJobs(server.ctx).find(
+      (candidate) => candidate.vacanssies === (candidate.filled_vacanssies ?? 0) + 1,
+    )!;
+    const [offered, filled] = places(job);
+    const mine = await call('POST', '/job-request', { job_id: job.id });
+    const other = otherWorkerAuthorization();
+    const theirs = await call('POST', '/job-request', { job_id: job.id }, other);
+    expect([mine.statusCode, theirs.statusCode]).toEqual([201, 201]);
+
+    expect((await approve(mine.json().id)).statusCode).toBe(200);
+    expect(places(job)).toEqual([offered, (filled ?? 0) + 1]);
+    const full = await call('GET', `/jobs/user-full-job-data/${job.id}`);
+    expect(full.json()).toMatchObject({ vacanssies: offered, filled_vacanssies: offered });
+
+    const late = await call('POST', '/job-request', { job_id: job.id }, other);
+    expect(late.statusCode).toBe(400);
+    expect(late.json()).toEqual({ message: FULL_JOB_MESSAGE });
+    // Nor can the employer approve past the last place.
+    const overbooking = await approve(theirs.json().id);
+    expect(overbooking.statusCode).toBe(400);
+    expect(places(job)).toEqual([offered, offered]);
   });
 });
 

@@ -79,6 +79,19 @@ describe('GET /jobs/users', () => {
     expect(answer.statusCode).toBe(401);
   });
 
+  it.each(['bearer ', 'BEARER ', 'Bearer  '])(
+    'takes the token after "%s": HTTP matches the scheme in any case',
+    async (prefix) => {
+      const token = authorization.slice('Bearer '.length);
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/jobs/users',
+        headers: { authorization: `${prefix}${token}` },
+      });
+      expect(answer.statusCode).toBe(200);
+    },
+  );
+
   it('sends the whole feed when no filter is named', async () => {
     expect(await feed()).toEqual(feedJobs(server.ctx));
   });

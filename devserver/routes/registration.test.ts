@@ -133,6 +133,9 @@ describe('registration', () => {
     ['a sector of another city', { secter_id: 'city-cluj-s1' }],
     ['a sector without a city', { living_city_id: '', secter_id: 'city-bucharest-s1' }],
     ['an unknown country', { country: 'Sri Lanka' }],
+    ...['ravi.kumar.example', '@viruzez.example', 'ravi.kumar@', 'ravi kumar@viruzez.example'].map(
+      (email): [string, Record<string, unknown>] => [`the e-mail "${email}"`, { email }],
+    ),
   ];
 
   it.each(refusals)(
@@ -147,6 +150,19 @@ describe('registration', () => {
       ).toBe(401);
     },
   );
+
+  it('says in its message that a malformed e-mail is the problem', async () => {
+    const answer = await post('/users', { ...NEW_WORKER, email: 'ravi.kumar.example' });
+    expect(answer.json()).toEqual({ message: 'email is not valid' });
+  });
+
+  it('takes an e-mail with the white space a keyboard leaves around it, and keeps it trimmed', async () => {
+    const answer = await post('/users', { ...NEW_WORKER, email: ` ${NEW_WORKER.email} ` });
+    expect(answer.statusCode).toBe(201);
+    expect(
+      (await post('/auths', { email: NEW_WORKER.email, password: NEW_WORKER.password })).statusCode,
+    ).toBe(200);
+  });
 
   it('accepts a password of exactly 5 characters', async () => {
     expect((await post('/users', { ...NEW_WORKER, password: 'abcde' })).statusCode).toBe(201);
@@ -176,6 +192,48 @@ describe('a reset from code to new password', () => {
     expect(await signInStatus(DEMO.password)).toBe(401);
     expect(await signInStatus('Fresh-Pass-1')).toBe(200);
   });
+
+  it("ends the worker's sign-ins: tokens issued before the change stop working", async () => {
+    const signIn = await post('/auths', DEMO);
+    const before = (signIn.json() as { token: string }).token;
+    const profile = (token: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/users/profile-data',
+        headers: { authorization: `Bearer ${token}` },
+      });
+    expect((await profile(before)).statusCode).toBe(200);
+
+    const { token, code } = await requestCode();
+    const verified = await post('/password-reset/validate-otp', { otp: code }, token);
+    const renewed = (verified.json() as { token: string }).token;
+    await post('/password-reset/new-pass', { newPass: 'Fresh-Pass-1' }, renewed);
+
+    expect((await profile(before)).statusCode).toBe(401);
+    const after = await post('/auths', { email: DEMO.email, password: 'Fresh-Pass-1' });
+    expect((await profile((after.json() as { token: string }).token)).statusCode).toBe(200);
+  });
+
+  it.each(['bearer', 'BEARER', 'BeArEr'])(
+    'takes the reset tokens under the scheme name "%s"',
+    async (scheme) => {
+      const { token, code } = await requestCode();
+      const verified = await app.inject({
+        method: 'POST',
+        url: '/password-reset/validate-otp',
+        payload: { otp: code },
+        headers: { authorization: `${scheme} ${token}` },
+      });
+      expect(verified.statusCode).toBe(201);
+      const changed = await app.inject({
+        method: 'POST',
+        url: '/password-reset/new-pass',
+        payload: { newPass: 'Fresh-Pass-1' },
+        headers: { authorization: `${scheme} ${(verified.json() as { token: string }).token}` },
+      });
+      expect(changed.statusCode).toBe(201);
+    },
+  );
 
   it('gives each request a code and token of its own, and voids the earlier ones', async () => {
     const first = await requestCode();
