@@ -1,9 +1,11 @@
+import { registerRootComponent } from 'expo';
+
+import { rootStartingUpOnce } from './src/app_root';
 import { handleBrackgroundMessage } from './src/functions/notification';
 import { main } from './src/main';
 import { registerBackgroundMessageHandler } from './src/platform/messaging';
 
-// The messaging library runs this handler without any screen, so it must be
-// known before the root component is registered.
+// A message that arrives while the app is closed loads this bundle without any
+// screen and runs only this handler, so nothing else may start at the top level.
 registerBackgroundMessageHandler(handleBrackgroundMessage);
-
-void main();
+registerRootComponent(rootStartingUpOnce(main));

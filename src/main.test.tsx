@@ -1,13 +1,10 @@
-import { registerRootComponent } from 'expo';
-
 import { PushNotificationService } from './functions/notification';
-import { main, MyApp } from './main';
+import { main } from './main';
 import { defaultMessagingClient, startMessagingPlatform } from './platform/messaging';
 import type { MessagingClient } from './platform/messaging_client';
 import { restrictOrientation } from './platform/orientation';
 import { AppBarTitles } from './setting/language_config';
 
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/messaging', () => ({
   startMessagingPlatform: jest.fn(),
   defaultMessagingClient: jest.fn(),
@@ -33,9 +30,6 @@ function gate(): { promise: Promise<void>; open: () => void; fail: (error: Error
 }
 
 function prepare(options: { start?: Promise<void>; initialize?: Promise<void> } = {}): void {
-  jest.mocked(registerRootComponent).mockImplementation((component) => {
-    steps.push(component === MyApp ? 'show MyApp' : 'show something else');
-  });
   jest.spyOn(AppBarTitles, 'loadTitles').mockImplementation(() => {
     steps.push('load titles');
     return new Promise(() => {});
@@ -76,7 +70,6 @@ describe('main', () => {
     prepare();
     await main();
     expect(steps).toEqual([
-      'show MyApp',
       'load titles',
       'start messaging',
       'take default client',
@@ -86,12 +79,12 @@ describe('main', () => {
     ]);
   });
 
-  it('shows the app before push messaging is ready, and waits for it', async () => {
+  it('waits for push messaging, but not for the titles', async () => {
     const start = gate();
     prepare({ start: start.promise });
     const done = main();
     await Promise.resolve();
-    expect(steps).toEqual(['show MyApp', 'load titles', 'start messaging']);
+    expect(steps).toEqual(['load titles', 'start messaging']);
 
     start.open();
     await done;

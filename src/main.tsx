@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -77,13 +76,12 @@ export function MyApp() {
 }
 
 /**
- * Start-up. The configuration is part of the bundle (expo-constants), so it is
- * ready before the first screen is built. The screens show at once; push
- * messaging and the orientation restriction follow, and a push failure leaves
- * the app usable without them for this run.
+ * Start-up, run once the root is on screen. The configuration is part of the
+ * bundle (expo-constants), so it was ready before the first screen was built.
+ * Push messaging and the orientation restriction follow the screens, and a push
+ * failure leaves the app usable without them for this run.
  */
 export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
   AppBarTitles.loadTitles().catch((error: unknown) => log('Titles not loaded:', error));
   try {
     await startMessagingPlatform();

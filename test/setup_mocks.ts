@@ -14,3 +14,4 @@ jest.mock('expo-secure-store', () => require('./secure_store_mock'));
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -1,13 +1,19 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
   type Messaging,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+import {
+  checkNotifications,
+  requestNotifications,
+  type NotificationsResponse,
+} from 'react-native-permissions';
 
 import { log } from '../functions/log';
 import type { BackgroundMessageHandler, MessagingClient } from './messaging_client';
@@ -21,14 +27,25 @@ export async function startMessagingPlatform(): Promise<void> {
   getApp();
 }
 
+/**
+ * Alerts, badges and sounds, nothing else. Android has no such choice: its one
+ * runtime permission has just been asked for by the app's own step, and asking
+ * again right after a refusal would show the prompt twice, so there it is only read.
+ */
+function askToShowNotifications(): Promise<NotificationsResponse> {
+  return Platform.OS === 'ios'
+    ? requestNotifications(['alert', 'badge', 'sound'])
+    : checkNotifications();
+}
+
 function clientOf(messaging: Messaging): MessagingClient {
   return {
-    // Firebase's own defaults also ask for CarPlay; only these three are wanted.
-    requestPermission: () =>
-      requestPermission(messaging, { alert: true, badge: true, sound: true, carPlay: false }),
+    requestPermission: askToShowNotifications,
     onMessage: (listener) => onMessage(messaging, listener),
     setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, handler),
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the backend registers FCM tokens, not installation IDs
     getToken: async () => (await getToken(messaging)) || null,
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the backend registers FCM tokens, not installation IDs
     onTokenRefresh: (listener) => onTokenRefresh(messaging, listener),
   };
 }
@@ -44,8 +61,23 @@ export function defaultMessagingClient(): MessagingClient {
  */
 export function registerBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
   try {
-    setBackgroundMessageHandler(getMessaging(getApp()), handler);
+    defaultMessagingClient().setBackgroundMessageHandler(handler);
   } catch (error) {
     log('Background push messages not handled:', error);
+  }
+}
+
+/**
+ * Whether the system started the app in the background for a push message.
+ * iOS then builds the root component with nobody to see it, and the messaging
+ * library knows; Android runs the background handler without building it.
+ */
+export async function launchedInBackground(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return false;
+  try {
+    return await getIsHeadless(getMessaging(getApp()));
+  } catch (error) {
+    log('Launch kind unknown, starting as in the foreground:', error);
+    return false;
   }
 }

@@ -12,3 +12,8 @@ export function defaultMessagingClient(): MessagingClient {
 
 /** A browser tab runs no code for a message while it is closed, so there is nothing to register. */
 export function registerBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+
+/** A page is only ever loaded to be shown. */
+export async function launchedInBackground(): Promise<boolean> {
+  return false;
+}
