@@ -19,20 +19,35 @@ export interface AppUnderTest {
 export interface BrowserResult {
   /** (T(10,000) − T(100)) / P, one per run. */
   renderScale: number[];
-  /** Cards mounted once the 10,000-job feed has settled, one count per run. */
-  cardsMounted: number[];
-  /** Median keystroke to updated list, 10,000 over 100 jobs, one per run. */
+  /** Frames a second during the fast scroll at 10,000 jobs, one per run. */
+  scrollFps: number[];
+  /** Share of the scroll's frames, settling included, with a hole in the list, in %. */
+  scrollHoles: number[];
+  /** Share of the gesture's distance that the list really moved, in %. */
+  scrollDistance: number[];
+  /** The slowest of the word's keystrokes to the next frame, 10,000 jobs, in ms. */
+  slowestKey: number[];
+  /** That slowest keystroke at 10,000 over the one at 100 jobs. */
   typing: number[];
-  /** Heap growth from 100 to 10,000 jobs, over the growth a bare JSON.parse leaves, one per run. */
+  /** Heap growth from 100 to 10,000 jobs after a search, over the growth a bare JSON.parse leaves. */
   memory: number[];
+  /** Paths of the build that the page asked for, from the sign-in page to the feed. */
+  requested: Set<string>;
 }
 
 /** The browser runs are the slowest; this is the least the table asks of each row. */
-const BROWSER_RUNS = 15;
+const BROWSER_RUNS = 11;
+/** The usual stand-in for a mid-range phone's processor. */
+export const PHONE_CPU_SLOWDOWN = 4;
+/** A fling of the thumb: 30,000 px at 5,000 px a second. */
+const FAST_SCROLL = { distance: 30_000, speed: 5_000 };
+/** How long the frames are still watched after the gesture, for cards that come late. */
+const AFTER_SCROLL_MS = 1_000;
 const VIEWPORT = { width: 390, height: 844 };
 const SEARCH_HINT = 'Find your favourite...';
 /** How long after the first card the list is taken as settled. */
 const SETTLE_MS = 1_300;
+const FEED_PATH = '/jobs/users';
 /** How long the whole feed gets to come back after the search is cleared. */
 const SEARCH_CLEARED_MS = 300;
 const PARSES_PER_RUN = 5;
@@ -40,7 +55,7 @@ const PARSES_PER_RUN = 5;
 const PROBE_SCRIPT = 'bench/page_probe.js';
 
 /** Debian's chromium, started as the end-to-end journeys start it. */
-function launchChromium(): Promise<Browser> {
+export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -73,6 +88,10 @@ interface BenchProbe {
   watchFirstCard(): void;
   cardCount(): number;
   keystrokes: number[];
+  scroller?: HTMLElement;
+  findScroller(): { x: number; y: number };
+  startFrames(): void;
+  stopFrames(): { time: number; hole: boolean }[];
 }
 
 declare global {
@@ -97,6 +116,8 @@ class FeedPage {
   ) {}
 
   private shownAt = 0;
+  /** Paths of the app's own files that the page asked for. */
+  readonly requested = new Set<string>();
 
   static async open(context: BrowserContext, app: AppUnderTest): Promise<FeedPage> {
     const token = await signInToken(app.apiUrl);
@@ -104,6 +125,10 @@ class FeedPage {
     await context.addInitScript({ path: PROBE_SCRIPT });
     const page = await context.newPage();
     const feedPage = new FeedPage(page, await context.newCDPSession(page), app, token);
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === app.appUrl) feedPage.requested.add(url.pathname);
+    });
     await page.goto(app.appUrl);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
     await feedPage.waitForCards();
@@ -116,36 +141,81 @@ class FeedPage {
     });
   }
 
+  /** Runs the work with the page's processor slowed as a mid-range phone's is. */
+  private async asOnAPhone<T>(work: () => Promise<T>): Promise<T> {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    try {
+      return await work();
+    } finally {
+      await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+
   /**
    * Leaves Home for another tab and comes back, which makes the page anew and
-   * loads the feed again. T runs from the app's mark "feed-answer", set when its
-   * HTTP client hands over the feed's answer, to the first card in the page.
+   * loads the feed again. T runs from the end of the feed's response, as the
+   * browser's resource timing has it (so the parse of the answer is inside T),
+   * to the first card drawn whole on screen at full opacity.
    */
   async showFeedAgain(): Promise<number> {
     await this.page.bringToFront();
     await this.page.getByRole('tab', { name: 'Payment' }).click();
     await this.page.waitForFunction(() => window.benchProbe.cardCount() === 0);
     await this.page.evaluate(() => {
-      performance.clearMarks('feed-answer');
+      performance.clearResourceTimings();
       window.benchProbe.watchFirstCard();
     });
     await this.page.getByRole('tab', { name: 'Home' }).click();
     await this.page.waitForFunction(() => window.benchProbe.firstCardAt !== undefined);
     this.shownAt = Date.now();
-    return this.page.evaluate(() => {
-      const [answer] = performance.getEntriesByName('feed-answer', 'mark');
-      if (answer === undefined) throw new Error('The app set no "feed-answer" mark');
-      return (window.benchProbe.firstCardAt ?? NaN) - answer.startTime;
-    });
+    return this.page.evaluate((feedPath) => {
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === feedPath);
+      const answer = answers.at(-1) as PerformanceResourceTiming | undefined;
+      if (answer === undefined) throw new Error(`The page fetched no ${feedPath}`);
+      return (window.benchProbe.firstCardAt ?? NaN) - answer.responseEnd;
+    }, FEED_PATH);
+  }
+
+  /** Waits until the list shown last has mounted its cards and ended their entry. */
+  private async settle(): Promise<void> {
+    await pause(this.shownAt + SETTLE_MS - Date.now());
   }
 
   /**
-   * Cards mounted once the list has settled: it mounts a further batch after
-   * the first cards' entry animation, about a second after the first card.
+   * A fast scroll down the list, from its top, on a slowed processor. Frames
+   * are counted while the gesture runs; holes are looked for in those and in
+   * the second after it, when late cards would still be missing.
    */
-  async cardsMounted(): Promise<number> {
-    await pause(this.shownAt + SETTLE_MS - Date.now());
-    return this.page.evaluate(() => window.benchProbe.cardCount());
+  async scrollFast(): Promise<{ fps: number; holes: number; distance: number }> {
+    await this.settle();
+    return this.asOnAPhone(async () => {
+      const centre = await this.page.evaluate(() => window.benchProbe.findScroller());
+      const startTop = await this.page.evaluate(() => {
+        window.benchProbe.startFrames();
+        return window.benchProbe.scroller?.scrollTop ?? NaN;
+      });
+      const began = await this.page.evaluate(() => performance.now());
+      await this.cdp.send('Input.synthesizeScrollGesture', {
+        ...centre,
+        yDistance: -FAST_SCROLL.distance,
+        speed: FAST_SCROLL.speed,
+        gestureSourceType: 'mouse',
+      });
+      const ended = await this.page.evaluate(() => performance.now());
+      await pause(AFTER_SCROLL_MS);
+      const { frames, endTop } = await this.page.evaluate(() => ({
+        frames: window.benchProbe.stopFrames(),
+        endTop: window.benchProbe.scroller?.scrollTop ?? NaN,
+      }));
+      const during = frames.filter((frame) => frame.time >= began && frame.time <= ended);
+      return {
+        fps: (during.length * 1000) / (ended - began),
+        holes: (100 * frames.filter((frame) => frame.hole).length) / frames.length,
+        distance: (100 * (endTop - startTop)) / FAST_SCROLL.distance,
+      };
+    });
   }
 
   /** What the page's JavaScript heap holds once everything unreachable is collected. */
@@ -174,8 +244,11 @@ class FeedPage {
     return spreadOf(times).median;
   }
 
-  /** Types the word into the search, one key at a time; the median keystroke-to-list time. */
-  async typeIntoSearch(word: string): Promise<number> {
+  /**
+   * Types the word into the search, one key at a time, on a slowed processor;
+   * the slowest key, the first included, to the next frame drawn after it.
+   */
+  async slowestKeystroke(word: string): Promise<number> {
     await this.page.bringToFront();
     const search = this.page.getByLabel(SEARCH_HINT);
     await search.fill('');
@@ -184,18 +257,19 @@ class FeedPage {
     await this.page.evaluate(() => {
       window.benchProbe.keystrokes = [];
     });
-    for (let typed = 1; typed <= word.length; typed += 1) {
-      await this.page.keyboard.type(word[typed - 1]);
-      await this.page.waitForFunction(
-        (count) => window.benchProbe.keystrokes.length >= count,
-        typed,
-      );
-    }
-    const [latencies, cards] = await this.page.evaluate(
-      () => [window.benchProbe.keystrokes, window.benchProbe.cardCount()] as const,
-    );
+    const latencies = await this.asOnAPhone(async () => {
+      for (let typed = 1; typed <= word.length; typed += 1) {
+        await this.page.keyboard.type(word[typed - 1]);
+        await this.page.waitForFunction(
+          (count) => window.benchProbe.keystrokes.length >= count,
+          typed,
+        );
+      }
+      return this.page.evaluate(() => window.benchProbe.keystrokes);
+    });
+    const cards = await this.page.evaluate(() => window.benchProbe.cardCount());
     if (cards === 0) throw new Error(`Typing "${word}" left no card: the search found nothing`);
-    return spreadOf(latencies).median;
+    return Math.max(...latencies);
   }
 }
 
@@ -254,7 +328,16 @@ export async function browserRows(
       FeedPage.open(contexts[1], large),
       ParsePage.open(contexts[2]),
     ]);
-    const result: BrowserResult = { renderScale: [], cardsMounted: [], typing: [], memory: [] };
+    const result: BrowserResult = {
+      renderScale: [],
+      scrollFps: [],
+      scrollHoles: [],
+      scrollDistance: [],
+      slowestKey: [],
+      typing: [],
+      memory: [],
+      requested: new Set([...smallPage.requested, ...largePage.requested]),
+    };
     // One run first, thrown away, so that neither side pays for warming up.
     for (let run = -1; run < BROWSER_RUNS; run += 1) {
       const smallFirst = run % 2 === 0;
@@ -265,20 +348,23 @@ export async function browserRows(
       };
       const answerToCard = await both((page) => page.showFeedAgain());
       const parseMs = await largePage.parseFeedMs();
-      const cards = await both((page) => page.cardsMounted());
+      const scroll = await largePage.scrollFast();
+      const slowestKey = await both((page) => page.slowestKeystroke(TYPED_WORD));
       const heap = await both((page) => page.heapBytes());
-      const typing = await both((page) => page.typeIntoSearch(TYPED_WORD));
       const parseGrowth =
         (await parsePage.heldBytes('large')) - (await parsePage.heldBytes('small'));
       if (process.env.BENCH_DETAILS) {
         console.error(
-          JSON.stringify({ run, answerToCard, parseMs, cards, heap, typing, parseGrowth }),
+          JSON.stringify({ run, answerToCard, parseMs, scroll, slowestKey, heap, parseGrowth }),
         );
       }
       if (run < 0) continue;
       result.renderScale.push((answerToCard.large - answerToCard.small) / parseMs);
-      result.cardsMounted.push(cards.large);
-      result.typing.push(typing.large / typing.small);
+      result.scrollFps.push(scroll.fps);
+      result.scrollHoles.push(scroll.holes);
+      result.scrollDistance.push(scroll.distance);
+      result.slowestKey.push(slowestKey.large);
+      result.typing.push(slowestKey.large / slowestKey.small);
       result.memory.push((heap.large - heap.small) / parseGrowth);
     }
     return result;

@@ -9,11 +9,19 @@ import { join } from 'node:path';
 import { build as bundle } from 'esbuild';
 
 import { freePort, startServer, stopServers } from '../scripts/servers.mjs';
-import { browserRows, type AppUnderTest } from './browser_rows';
-import type { EngineResult } from './engine_rows';
+import { exportBlankApp } from './blank_app';
+import { browserRows, launchChromium, type AppUnderTest } from './browser_rows';
+import { coldStarts } from './cold_start';
+import type { EngineResult } from './engine_measures';
+import { compileHermesRows, hermesRows } from './hermes_rows';
 import { LARGE_FEED, SMALL_FEED } from './records';
 import { formatTable, holds, rowOf, type Row } from './table';
-import { exportWebBuild, gzippedJavaScriptBytes, type WebBuild } from './web_build';
+import {
+  exportWebBuild,
+  gzippedFontBytes,
+  gzippedJavaScriptBytes,
+  type WebBuild,
+} from './web_build';
 
 const node = process.execPath;
 
@@ -94,6 +102,18 @@ async function backendWithBuild(
   return { app: { appUrl: `http://127.0.0.1:${appPort}`, apiUrl }, build };
 }
 
+/** A static server for a build that needs no backend. */
+async function serve(name: string, build: WebBuild, children: ChildProcess[]): Promise<string> {
+  const url = `http://127.0.0.1:${await freePort()}`;
+  children.push(
+    await startServer(name, node, ['scripts/static_server.mjs', build.dir, new URL(url).port], {
+      url,
+      onLine: undefined,
+    }),
+  );
+  return url;
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   const children: ChildProcess[] = [];
@@ -102,17 +122,58 @@ async function main(): Promise<number> {
   try {
     // The builds first, side by side; then each measurement alone, so that none
     // shares the processor with another.
-    const [small, large, script] = await Promise.all([
+    const [small, large, blank, script, bytecode] = await Promise.all([
       backendWithBuild(SMALL_FEED, children, builds),
       backendWithBuild(LARGE_FEED, children, builds),
+      exportBlankApp(scratch).then((build) => {
+        builds.push(build);
+        return build;
+      }),
       bundleEngineRows(scratch),
+      compileHermesRows(scratch),
     ]);
+    const blankUrl = await serve('blank app', blank, children);
     const withJit = await engineRows(script, false);
     const jitless = await engineRows(script, true);
+    const hermes = await hermesRows(bytecode);
+    const schemas = hermes.schemas;
+    if (schemas === undefined) throw new Error('The Hermes rows gave no schema figures');
     const browser = await browserRows(small.app, large.app);
-    const bundleKb = gzippedJavaScriptBytes(small.build) / 1000;
+    const chromium = await launchChromium();
+    const cold = await coldStarts(chromium, small.app.appUrl, blankUrl).finally(() =>
+      chromium.close(),
+    );
+    const firstScreens = new Set([...browser.requested, ...cold.requested]);
+    const javaScriptKb = gzippedJavaScriptBytes(small.build) / 1000;
+    const fontKb = gzippedFontBytes(small.build, firstScreens) / 1000;
 
     const rows: Row[] = [
+      rowOf('scroll', 'fast scroll, 10,000 jobs, 4× CPU: frames a second', browser.scrollFps, 50, {
+        unit: 'fps',
+        judged: 'median at least',
+      }),
+      rowOf('scroll', 'frames with part of the list empty', browser.scrollHoles, 0, {
+        unit: '%',
+        judged: 'max',
+      }),
+      rowOf('scroll', 'share of the 30,000 px really scrolled', browser.scrollDistance, 99.9, {
+        unit: '%',
+        judged: 'min at least',
+      }),
+      rowOf(
+        'typing',
+        'slowest of 10 keys to next frame, first included, 10,000 jobs, 4× CPU',
+        browser.slowestKey,
+        100,
+        { unit: 'ms' },
+      ),
+      rowOf('typing', 'that slowest key, 10,000 ÷ 100 jobs', browser.typing, 1.5),
+      rowOf(
+        'render scale',
+        '(T(10,000) − T(100)) ÷ P: response end to first card fully shown, over in-page JSON.parse',
+        browser.renderScale,
+        2.0,
+      ),
       rowOf(
         'decode',
         '10,000-job feed: JSON.parse + Job.fromJson ÷ JSON.parse, node',
@@ -120,6 +181,15 @@ async function main(): Promise<number> {
         1.3,
       ),
       rowOf('decode', 'the same under node --jitless', jitless.decode, 2.0),
+      rowOf('Hermes decode', 'the same on Hermes 0.12 (hermesc -O)', hermes.decode, 1.6),
+      rowOf('Hermes decode', 'zod 4 on Hermes ÷ JSON.parse', schemas.zod, undefined),
+      rowOf('Hermes decode', 'valibot on Hermes ÷ JSON.parse', schemas.valibot, undefined),
+      rowOf(
+        'Hermes decode',
+        "the app's readers ÷ the faster schema library, Hermes",
+        schemas.readersOverFaster,
+        0.5,
+      ),
       rowOf(
         'decode detail',
         '2,000 JobData: JSON.parse + fromJson ÷ JSON.parse, node',
@@ -127,6 +197,7 @@ async function main(): Promise<number> {
         1.3,
       ),
       rowOf('decode detail', 'the same under node --jitless', jitless.decodeJobData, 2.0),
+      rowOf('decode detail', 'the same on Hermes', hermes.decodeJobData, undefined),
       rowOf(
         'decode detail',
         '2,000 Invoice: JSON.parse + fromJson ÷ JSON.parse, node',
@@ -134,42 +205,51 @@ async function main(): Promise<number> {
         1.3,
       ),
       rowOf('decode detail', 'the same under node --jitless', jitless.decodeInvoices, 2.0),
+      rowOf('decode detail', 'the same on Hermes', hermes.decodeInvoices, undefined),
       rowOf(
         'search',
-        "feed's search per keystroke of a word, 10,000 jobs ÷ bare startsWith scan",
-        withJit.search ?? [],
-        1.2,
+        "feed's search per keystroke of a word, 10,000 jobs ÷ bare startsWith scan, node",
+        withJit.search,
+        0.3,
       ),
+      rowOf('search', 'the same under node --jitless', jitless.search, 0.3),
+      rowOf('search', 'the same on Hermes', hermes.search, 0.3),
       rowOf(
-        'render scale',
-        '(T(10,000) − T(100)) ÷ P: feed answer to first card, over in-page JSON.parse',
-        browser.renderScale,
-        2.0,
-      ),
-      rowOf('render scale', 'cards mounted with 10,000 jobs', browser.cardsMounted, 40, {
-        unit: '',
-        judged: 'max',
-      }),
-      rowOf(
-        'typing',
-        'keystroke to updated list, median of 10 keys, 10,000 ÷ 100 jobs',
-        browser.typing,
-        1.5,
+        'search',
+        'first key on a fresh 10,000-job index, Hermes',
+        hermes.searchFirstKeyMs,
+        10,
+        {
+          unit: 'ms',
+        },
       ),
       rowOf(
         'memory',
-        'JS heap growth 100 → 10,000 jobs ÷ growth held by bare JSON.parse',
+        'JS heap growth 100 → 10,000 jobs after a search ÷ growth held by bare JSON.parse',
         browser.memory,
+        1.2,
+      ),
+      rowOf(
+        'cold start',
+        'first contentful paint, 4× CPU, ÷ a blank Expo web app of the same node_modules',
+        cold.ratios,
         2.0,
       ),
-      rowOf('bundle', "gzip size of the web build's JavaScript", [bundleKb], 500, {
-        unit: 'KB',
-        judged: 'max',
-      }),
+      rowOf('cold start', "the app's first paint", cold.appMs, undefined, { unit: 'ms' }),
+      rowOf('cold start', "the blank app's first paint", cold.blankMs, undefined, { unit: 'ms' }),
+      rowOf(
+        'transfer',
+        'gzip size of the JavaScript plus the fonts the first screens load',
+        [javaScriptKb + fontKb],
+        550,
+        { unit: 'KB', judged: 'max' },
+      ),
+      rowOf('transfer', 'of which fonts', [fontKb], undefined, { unit: 'KB' }),
     ];
     console.log(formatTable(rows));
+    const judged = rows.filter((row) => row.goal !== undefined);
     console.log(
-      `\n${rows.filter(holds).length} of ${rows.length} rows hold; ${Math.round((Date.now() - started) / 1000)} s in all.`,
+      `\n${judged.filter(holds).length} of ${judged.length} rows hold; ${Math.round((Date.now() - started) / 1000)} s in all.`,
     );
     return rows.every(holds) ? 0 : 1;
   } finally {
