@@ -164,7 +164,7 @@ describe('requests the guard lets through', () => {
 });
 
 describe('production mode', () => {
-  it.each<[NodeJS.ProcessEnv, boolean]>([
+  it.each<[Record<string, string>, boolean]>([
     [{ NODE_ENV: 'production' }, false],
     [{ NODE_ENV: 'development' }, true],
     [{}, true],

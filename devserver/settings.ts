@@ -1,4 +1,6 @@
 /** The development backend's settings, each from the environment with a default. */
+
+type Environment = Readonly<Record<string, string | undefined>>;
 export interface SeedOptions {
   /** How many jobs the feed holds; benchmarks ask for thousands. */
   jobCount: number;
@@ -6,7 +8,7 @@ export interface SeedOptions {
   demoPassword: string;
 }
 
-export function seedOptionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): SeedOptions {
+export function seedOptionsFromEnvironment(env: Environment = process.env): SeedOptions {
   const count = Number(env.SEED_JOBS);
   return {
     jobCount: Number.isInteger(count) && count >= 0 ? count : 36,
@@ -25,9 +27,7 @@ export interface ServerSettings {
   checkAnswers: boolean;
 }
 
-export function serverSettingsFromEnvironment(
-  env: NodeJS.ProcessEnv = process.env,
-): ServerSettings {
+export function serverSettingsFromEnvironment(env: Environment = process.env): ServerSettings {
   return {
     devMode: env.NODE_ENV !== 'production',
     extraOrigins: (env.CORS_ORIGINS ?? '')
