@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { leaveUnchecked } from './answer_check';
+
 /** Ways an operation can be made to misbehave, for tests of how the app copes. */
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
@@ -47,9 +49,12 @@ export class FaultSwitch {
           request.raw.socket.destroy();
           return true;
         case 'status':
+          // A fault's answer breaks the contract on purpose.
+          leaveUnchecked(request);
           void reply.code(fault.status).send(fault.body ?? '');
           return true;
         case 'malformed':
+          leaveUnchecked(request);
           void reply
             .code(fault.status ?? 200)
             .type('application/json')

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { checkAnswers, leaveUnchecked } from './answer_check';
+import { checkAnswers } from './answer_check';
 import { describeRoutes, serveDocumentPage } from './api_document';
 import type { ServerContext } from './context';
 import { FaultSwitch } from './faults';
@@ -74,9 +74,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const faults = new FaultSwitch();
   app.addHook('onRequest', async (request, reply) => {
-    if (!(await faults.apply(request, reply))) return;
-    leaveUnchecked(request);
-    return reply;
+    if (await faults.apply(request, reply)) return reply;
   });
   if (ctx.devMode) {
     await serveDocumentPage(app);

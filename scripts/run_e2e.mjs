@@ -43,6 +43,14 @@ function backendLeaks() {
   return leaks.length;
 }
 
+/** Answers that broke their route's schema, as the backend reported them. */
+function contractBreaches() {
+  const breaches = backendLines.filter((line) => line.startsWith('Answer breaks its schema'));
+  if (breaches.length > 0) console.error(`${breaches.length} backend answers broke their schema`);
+  else console.log('Every backend answer kept to its schema');
+  return breaches.length;
+}
+
 // Every line the backend prints is kept, so the journeys can check that no secret is among them.
 const backendLines = [];
 const children = [];
@@ -50,7 +58,8 @@ let exitCode = 1;
 try {
   children.push(
     await startServer('backend', node, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
-      env: { PORT: String(apiPort) },
+      // Every answer the journeys get is checked against its route's schema.
+      env: { PORT: String(apiPort), CHECK_ANSWERS: '1' },
       url: `${apiUrl}/categories/`,
       onLine: (line) => backendLines.push(line),
     }),
@@ -65,7 +74,8 @@ try {
     E2E_API_URL: apiUrl,
     E2E_OUTPUT_DIR: outputDir,
   });
-  exitCode = backendLeaks() === 0 ? 0 : 1;
+  const failures = backendLeaks() + contractBreaches();
+  exitCode = failures === 0 ? 0 : 1;
 } catch (error) {
   console.error(error.message);
 } finally {
