@@ -29,7 +29,12 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one family, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+              message: "Draw icons with widgets/decorative_icon, from the app's cut icon font.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                "Its font is 1.3 MB: draw icons with widgets/decorative_icon, from the app's cut icon font.",
             },
           ],
         },
