@@ -53,7 +53,7 @@ function members(records: unknown[], key: string): unknown[] {
 }
 
 beforeAll(async () => {
-  server = await createDevServer({ print: () => undefined, seed: { jobCount: 24 } });
+  server = await createDevServer({ print: () => undefined, seed: { jobCount: 36 } });
   const signIn = await server.app.inject({
     method: 'POST',
     url: '/auths',
@@ -274,5 +274,200 @@ describe('Job round trip over generated records', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+/*
+ * A record read from the backend's own answers keeps every value it was given:
+ * what it writes back or shows equals the JSON it was read from, with only the
+ * documented defaults for what was absent. A reader that dropped or altered a
+ * field would hold something else.
+ */
+
+type Projection = (value: unknown) => unknown;
+
+interface Faithful {
+  name: string;
+  samples: () => unknown[];
+  /** What the record must hold, worked out from the raw JSON. */
+  expected: Projection;
+  /** What the record read from the JSON holds. */
+  actual: Projection;
+}
+
+const raw = (value: unknown) => value as JsonObject;
+const orNull = (value: unknown) => value ?? null;
+const cityCity = (value: unknown) => {
+  const city = raw(value);
+  return {
+    id: city.id,
+    name: city.city,
+    sectors: (city.secter as JsonObject[]).map((sector) => ({
+      id: sector.id,
+      name: sector.secter,
+    })),
+  };
+};
+const recordCity = (city: City) => ({
+  id: city.id,
+  name: city.name,
+  sectors: city.sectors.map((sector) => ({ id: sector.id, name: sector.name })),
+});
+
+/** The feed entry as Job writes it, from the raw JSON and the documented defaults. */
+function jobExpected(value: unknown): JsonObject {
+  const json = raw(value);
+  const details = raw(json.details);
+  return {
+    id: json.id,
+    title: json.title,
+    details: {
+      documents: details.documents,
+      bonuses: details.bonuses,
+      description: orNull(details.description),
+    },
+    job_categories: json.job_categories,
+    sub_cat_1: orNull(json.sub_cat_1),
+    sub_cat_2: orNull(json.sub_cat_2),
+    secter: orNull(json.secter),
+    vacanssies: json.vacanssies ?? 0,
+    createdAt: json.createdAt,
+    updatedAt: json.updatedAt,
+    filledVacanssies: json.filled_vacanssies ?? 0,
+  };
+}
+
+function jobDataExpected(value: unknown): JsonObject {
+  const json = raw(value);
+  const city = json.company_city as JsonObject | null | undefined;
+  const { filledVacanssies, ...feedPart } = jobExpected(value);
+  return {
+    ...feedPart,
+    company_city: city ? { city: city.city ?? 'Unknown City' } : null,
+    deletedAt: orNull(json.deletedAt),
+    start_time: json.start_time,
+    off_time: json.off_time,
+    salary_from: json.salary_from ?? 0,
+    salary_to: json.salary_to ?? 0,
+    ...Object.fromEntries(
+      ['ot', 'skilled', 'unskilled', 'remote', 'onSite', 'partTime', 'fullTime'].map((key) => [
+        key,
+        json[key],
+      ]),
+    ),
+    filled_vacanssies: filledVacanssies,
+  };
+}
+
+const faithful: Faithful[] = [
+  {
+    name: 'Job',
+    samples: () => list('jobs'),
+    expected: jobExpected,
+    actual: (json) => {
+      const job = Job.fromJson(json);
+      return { ...job.toJson(), filledVacanssies: job.filledVacanssies };
+    },
+  },
+  {
+    name: 'JobData',
+    samples: () => list('jobData'),
+    expected: jobDataExpected,
+    actual: (json) => JobData.fromJson(json).toJson(),
+  },
+  {
+    name: 'JobRequest',
+    samples: () => list('requests'),
+    expected: (value) => {
+      const json = raw(value);
+      const job = raw(json.job);
+      const nameOf = (sub: unknown) => (sub ? raw(sub).name : null);
+      return {
+        id: json.id,
+        approved: orNull(json.approvedAt) !== null,
+        cancelled: orNull(json.cancelledAt) !== null,
+        title: job.title,
+        description: raw(job.details).description ?? '',
+        firstSubCategory: nameOf(job.sub_cat_1),
+        secondSubCategory: nameOf(job.sub_cat_2),
+        city: job.company_city ? orNull(raw(job.company_city).city) : null,
+        companyAddress1: orNull(job.company_address1),
+        companyAddress2: orNull(job.company_address2),
+        createdAt: job.createdAt,
+      };
+    },
+    actual: (json) => ({ ...JobRequest.fromJson(json) }),
+  },
+  {
+    name: 'Invoice',
+    samples: () => list('invoices'),
+    expected: (value) => {
+      const json = raw(value);
+      return [
+        json.id,
+        json.label_id,
+        json.amount,
+        json.createdAt,
+        json.validDaysLeft,
+        json.status,
+        orNull(json.reactedAt),
+      ];
+    },
+    actual: (json) => {
+      const invoice = Invoice.fromJson(json);
+      return [
+        invoice.id,
+        invoice.labelId,
+        invoice.amount,
+        invoice.createdAt,
+        invoice.validDaysLeft,
+        invoice.approved,
+        invoice.reactedAt,
+      ];
+    },
+  },
+  {
+    name: 'Review',
+    samples: () => list('reviews'),
+    expected: (value) => ({
+      description: raw(value).description ?? '',
+      images: raw(value).images ?? [],
+    }),
+    actual: (json) => {
+      const review = Review.fromJson(json);
+      return { description: review.description, images: review.images };
+    },
+  },
+  {
+    name: 'Country',
+    samples: () => list('countries'),
+    expected: (value) => (raw(value).city as unknown[]).map(cityCity),
+    actual: (json) => Country.fromJson(json).cities.map(recordCity),
+  },
+  {
+    name: 'JCategory',
+    samples: () => list('categories'),
+    expected: (value) => raw(value).category,
+    actual: (json) => JCategory.fromJson(json).category,
+  },
+  {
+    name: 'Subcategory',
+    samples: () => list('subcategories'),
+    expected: (value) => raw(value).name,
+    actual: (json) => Subcategory.fromJson(json).name,
+  },
+  {
+    name: 'CompanyCity',
+    samples: () => members(list('jobData'), 'company_city'),
+    expected: (value) => ({ city: raw(value).city ?? 'Unknown City' }),
+    actual: (json) => CompanyCity.fromJson(json).toJson(),
+  },
+];
+
+describe.each(faithful)('$name read from the backend', ({ samples, expected, actual }) => {
+  it('keeps every value of the answer', () => {
+    const all = samples();
+    expect(all.length).toBeGreaterThan(0);
+    for (const sample of all) expect(actual(structuredClone(sample))).toEqual(expected(sample));
   });
 });
