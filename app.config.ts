@@ -33,6 +33,8 @@ export function backendAddressFor(profile: string, configured: string | undefine
 // A value already in the environment wins over .env, so CI and the test
 // runners can point the build at a backend on any port.
 const backendAddress = backendAddressFor(buildProfile, process.env.IP_ADDRESS);
+// Left unset, every request may take 30 s; a test run that stalls the backend on purpose sets less.
+const requestTimeoutMs = process.env.REQUEST_TIMEOUT_MS;
 
 // Each developer builds against a Firebase project of their own: the two files
 // that name it stay outside the repository and are found through these settings.
@@ -45,7 +47,7 @@ const PRIMARY_COLOUR = '#A330DA';
 const PAGE_BACKGROUND = '#FCF8FE';
 
 const PHOTO_LIBRARY_TEXT =
-  'Vir Uzez Worker opens your photos so that you can attach a photo of your payment slip.';
+  'Vir Uzez Worker opens your photos so that you can attach a picture.';
 
 const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -102,10 +104,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.viruzez.worker',
     googleServicesFile: googleServiceInfoPlist,
     // Apple's push registration fails without the entitlement; prebuild no longer adds it.
-    entitlements: { 'aps-environment': isDevelopmentBuild ? 'development' : 'production' },
     infoPlist: {
       // Lets a data message wake the app for its background handler.
-      UIBackgroundModes: ['remote-notification'],
       // Plain http reaches only a local backend, and only from a development build.
       NSAppTransportSecurity: isDevelopmentBuild
         ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
@@ -130,7 +130,6 @@ const config: ExpoConfig = {
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
@@ -142,7 +141,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     // The token is kept without biometrics, so no Face ID text.
-    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-secure-store',
     'expo-image',
     'expo-font',
     [
@@ -178,12 +177,13 @@ const config: ExpoConfig = {
       {
         // Firebase's iOS SDK is linked as dynamic frameworks.
         ios: { useFrameworks: 'dynamic' },
-        android: { usesCleartextTraffic: isDevelopmentBuild },
+        android: {},
       },
     ],
   ],
   extra: {
     IP_ADDRESS: backendAddress,
+    ...(requestTimeoutMs ? { REQUEST_TIMEOUT_MS: requestTimeoutMs } : {}),
   },
 };
 

@@ -5,6 +5,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { failureOf } from '../services/api_exchange';
 import { failureKindOf, failureMessage, handleRequestFailure } from './errorHandler';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -86,12 +87,12 @@ describe('failure kinds and the words shown for them', () => {
     ['a thrown text', 'oops', 'unknown', 'Unexpected error occurred. Please try again.'],
   ])('%s', (_, error, kind, message) => {
     expect(failureKindOf(error)).toBe(kind);
-    expect(failureMessage(error)).toBe(message);
+    expect(failureMessage(failureOf(error))).toBe(message);
   });
 
   it('shows the message as a plain bar', () => {
     const show = jest.fn();
-    handleRequestFailure(answered(403, { message: 'Forbidden here' }), { show });
+    handleRequestFailure(failureOf(answered(403, { message: 'Forbidden here' })), { show });
     expect(show).toHaveBeenCalledWith('Forbidden here');
   });
 });

@@ -1,5 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
+import type { ApiFailure } from '../services/api_outcome';
 import type { MessageBar } from '../widgets/message_bar';
 
 export type FailureKind =
@@ -47,43 +48,36 @@ export function failureKindOf(error: unknown): FailureKind {
   return 'unknown';
 }
 
-/** The "message" text of an answer body, when it has one. */
-export function messageOf(body: unknown): string | undefined {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
-  }
-  return undefined;
-}
+/** Shown where a page needs the sign-in and finds no token. */
+export const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
 
 const UNEXPECTED = 'Unexpected error occurred. Please try again.';
 
+const TIMEOUT_MESSAGES = {
+  connection: 'Connection timeout. Please try again.',
+  send: 'Send timeout. Please try again.',
+  receive: 'Receive timeout. Please try again.',
+} as const;
+
 /** The words shown to the worker for a failed request. */
-export function failureMessage(error: unknown): string {
-  switch (failureKindOf(error)) {
-    case 'connectionTimeout':
-      return 'Connection timeout. Please try again.';
-    case 'sendTimeout':
-      return 'Send timeout. Please try again.';
-    case 'receiveTimeout':
-      return 'Receive timeout. Please try again.';
-    case 'badResponse': {
-      const response = isAxiosError(error) ? error.response : undefined;
-      return (
-        messageOf(response?.data) ??
-        `Server error: ${response?.status !== undefined ? response.status : 'Unknown error'}`
-      );
-    }
-    case 'cancel':
+export function failureMessage(failure: ApiFailure): string {
+  switch (failure.kind) {
+    case 'timedOut':
+      return TIMEOUT_MESSAGES[failure.phase];
+    case 'httpStatus':
+      return failure.message ?? `Server error: ${failure.status}`;
+    case 'cancelled':
       return 'Request was cancelled.';
-    case 'connectionError':
+    case 'noConnection':
       return 'No internet connection.';
-    case 'badCertificate':
-    case 'unknown':
+    case 'otherSuccess':
+    case 'unreadable':
+    case 'signedOut':
+    case 'unexpected':
       return UNEXPECTED;
   }
 }
 
-export function handleRequestFailure(error: unknown, messageBar: MessageBar): void {
-  messageBar.show(failureMessage(error));
+export function handleRequestFailure(failure: ApiFailure, messageBar: MessageBar): void {
+  messageBar.show(failureMessage(failure));
 }

@@ -5,12 +5,9 @@ import { api, server, installMockBackend } from '../../test/msw_server';
 import type { MessagingClient, PushMessage } from '../platform/messaging_client';
 import type { NotificationPermissionService } from '../platform/notification_permission';
 import { preferences } from '../platform/preferences';
-import {
-  handleBrackgroundMessage,
-  majorOsVersion,
-  PUSH_TOKEN_USER_AGENT,
-  PushNotificationService,
-} from './notification';
+import { PUSH_TOKEN_USER_AGENT } from '../services/api_client';
+import { authStore } from '../services/auth_store';
+import { handleBrackgroundMessage, majorOsVersion, PushNotificationService } from './notification';
 
 installMockBackend();
 
@@ -247,7 +244,7 @@ describe('initialize', () => {
     await waitFor(() => expect(received).toHaveLength(1));
     expect(received[0].body).toEqual({ token: NEW_PUSH_TOKEN });
 
-    await preferences.remove('token');
+    await authStore.signOut();
     client.refresh?.(`${NEW_PUSH_TOKEN}-again`);
     await waitFor(() => expect(debugLines.join('\n')).toContain('nobody is signed in'));
     expect(received).toHaveLength(1);
@@ -309,7 +306,9 @@ describe('sendFcmToken', () => {
   it('logs a failing preference store instead of rejecting', async () => {
     jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage locked'));
     await expect(service().sendFcmToken(PUSH_TOKEN)).resolves.toBeUndefined();
-    expect(debugLines.join('\n')).toContain('Push token not registered: Error: storage locked');
+    const console = debugLines.join('\n');
+    expect(console).toContain('The stored token could not be read: Error: storage locked');
+    expect(console).toContain('Push token not registered: nobody is signed in');
   });
 });
 

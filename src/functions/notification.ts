@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import * as Device from 'expo-device';
 
 import type { MessagingClient, PushMessage } from '../platform/messaging_client';
@@ -6,13 +5,9 @@ import {
   platformNotificationPermission,
   type NotificationPermissionService,
 } from '../platform/notification_permission';
-import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
-import { bearerHeader, createHttpClient } from './http';
+import { createApiClient } from '../services/api_client';
+import type { ApiFailure } from '../services/api_outcome';
 import { log, registerSecret } from './log';
-
-/** Names the HTTP client to the backend; the same text on every request of this kind. */
-export const PUSH_TOKEN_USER_AGENT = 'Vir Uzez Worker (axios)';
 
 /** The first Android version whose notifications need a runtime permission is 13. */
 const LAST_VERSION_WITHOUT_PERMISSION = 12;
@@ -85,33 +80,22 @@ export class PushNotificationService {
   /** Registers one push token with the signed-in worker; any failure is only logged. */
   async sendFcmToken(token: string): Promise<void> {
     registerSecret(token);
-    try {
-      const authToken = await preferences.getString('token');
-      if (!authToken) {
-        log('Push token not registered: nobody is signed in');
-        return;
-      }
-      const response = await createHttpClient().patch(
-        `${ipAddress()}/notification`,
-        { token },
-        {
-          headers: {
-            ...bearerHeader(authToken),
-            'Content-Type': 'application/json',
-            'User-Agent': PUSH_TOKEN_USER_AGENT,
-          },
-        },
-      );
-      log('Push token registered:', response.status, response.data);
-    } catch (error) {
-      logRegistrationFailure(error);
-    }
+    const outcome = await createApiClient().registerPushToken(token);
+    if (outcome.kind === 'ok') log('Push token registered:', outcome.status, outcome.value);
+    else logRegistrationFailure(outcome);
   }
 }
 
-function logRegistrationFailure(error: unknown): void {
-  log('Push token not registered:', error);
-  if (!isAxiosError(error)) return;
-  if (error.response) log('Answer headers:', error.response.headers);
-  else log('No answer came');
+function logRegistrationFailure(failure: ApiFailure): void {
+  if (failure.kind === 'signedOut') {
+    log('Push token not registered: nobody is signed in');
+    return;
+  }
+  if (failure.kind === 'httpStatus') {
+    log('Push token not registered:', `status ${failure.status}, body`, failure.body);
+    log('Answer headers:', failure.headers);
+  } else {
+    log('Push token not registered:', failure.detail);
+    log('No answer came');
+  }
 }

@@ -1,9 +1,10 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 
 import { api, installMockBackend, server } from '../../test/msw_server';
-import { FALLBACK_IP_ADDRESS } from '../setting/config';
-import { createHttpClient } from './http';
+import { preferences } from '../platform/preferences';
+import { createApiClient } from '../services/api_client';
+import type { ApiFailure } from '../services/api_outcome';
+import { TOKEN_MISSING } from './errorHandler';
 import {
   slipContentType,
   slipFileName,
@@ -12,7 +13,6 @@ import {
   UNKNOWN_CONTENT_TYPE,
   UPLOAD_TIMED_OUT,
   uploadFailureMessage,
-  uploadSlip,
   type PickedSlip,
 } from './payment_upload';
 
@@ -72,6 +72,18 @@ describe('slipPart', () => {
     const form = slipForm(slipPart(browserSlip())) as unknown as ReadableForm;
     expect([...form.keys()]).toEqual(['slip']);
   });
+
+  it.each([
+    ['file:///cache/ImagePicker/a1/slip.jpg', 'slip.jpg', 'image/jpeg'],
+    ['file:///cache/ImagePicker/a1/scan.heic', 'scan.heic', 'image/heic'],
+  ])('on a phone hands the platform %s typed as the picked image, %s', (uri, name, type) => {
+    // The phone's FormData reads the file from this shape; the part's type is what the server sees.
+    const append = jest.spyOn(FormData.prototype, 'append');
+    slipForm(slipPart({ uri }));
+    const calls = append.mock.calls;
+    append.mockRestore();
+    expect(calls).toEqual([['slip', { uri, name, type }]]);
+  });
 });
 
 /** What a parsed form offers; React Native's FormData type declares none of it. */
@@ -103,18 +115,23 @@ function answerUploadWith(response: () => Response): Received {
   return received;
 }
 
-const upload = (slip: PickedSlip = browserSlip()) =>
-  uploadSlip(createHttpClient(), FALLBACK_IP_ADDRESS, 'tok-abcdef', slip);
+const TOKEN = 'tok-abcdef';
 
-describe('uploadSlip', () => {
+async function upload(slip: PickedSlip = browserSlip()): Promise<string | null> {
+  await preferences.setString('token', TOKEN);
+  const outcome = await createApiClient().uploadSlip(slip);
+  return outcome.kind === 'ok' ? null : uploadFailureMessage(outcome);
+}
+
+describe('the slip upload', () => {
   it('sends one multipart part with the name, type and bytes, and the bearer token', async () => {
     const received = answerUploadWith(() =>
       HttpResponse.json({ message: 'Slip uploaded' }, { status: 201 }),
     );
-    expect(await upload(browserSlip('slip.png', ''))).toEqual({ kind: 'uploaded' });
+    expect(await upload(browserSlip('slip.png', ''))).toBeNull();
 
     expect(received.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
-    expect(received.authorization).toBe('Bearer tok-abcdef');
+    expect(received.authorization).toBe(`Bearer ${TOKEN}`);
     expect(received.fields).toEqual(['slip']);
     expect(received.file?.name).toBe('slip.png');
     expect(received.file?.type).toBe('image/png');
@@ -160,7 +177,7 @@ describe('uploadSlip', () => {
     ['a dropped connection', () => HttpResponse.error(), 'Upload failed: Network Error'],
   ])('reports %s', async (_, answer, message) => {
     answerUploadWith(answer);
-    expect(await upload()).toMatchObject({ kind: 'failed', message });
+    expect(await upload()).toBe(message);
   });
 
   it('reports a file that cannot be read as an unexpected error, sending nothing', async () => {
@@ -169,44 +186,23 @@ describe('uploadSlip', () => {
     file.slice = () => {
       throw new Error('The file is gone');
     };
-    expect(await upload({ uri: 'blob:x', file })).toMatchObject({
-      kind: 'failed',
-      message: 'Unexpected error: The file is gone',
-    });
+    expect(await upload({ uri: 'blob:x', file })).toBe('Unexpected error: The file is gone');
     expect(received.fields).toEqual([]);
   });
 });
 
 describe('uploadFailureMessage', () => {
-  const config = { headers: new AxiosHeaders() };
-  const timedOut = (code: string, sent: boolean) =>
-    new AxiosError('timeout of 1000ms exceeded', code, config, sent ? {} : undefined);
+  it.each(['connection', 'send', 'receive'] as const)(
+    'a %s time-out asks to try again',
+    (phase) => {
+      const failure: ApiFailure = { kind: 'timedOut', phase, detail: 'timeout of 1000ms exceeded' };
+      expect(uploadFailureMessage(failure)).toBe(UPLOAD_TIMED_OUT);
+    },
+  );
 
-  it.each([
-    ['a connection time-out', timedOut('ECONNABORTED', false)],
-    ['a receive time-out', timedOut('ECONNABORTED', true)],
-    ['an ETIMEDOUT', timedOut('ETIMEDOUT', true)],
-    ['a send time-out', timedOut('ERR_SEND_TIMEOUT', true)],
-  ])('%s asks to try again', (_, error) => {
-    expect(uploadFailureMessage(error)).toBe(UPLOAD_TIMED_OUT);
-  });
-
-  it('prefers the server\'s "message" to the kind of failure', () => {
-    const response = {
-      status: 408,
-      statusText: '',
-      headers: {},
-      config,
-      data: { message: 'Too slow' },
-    };
-    const error = new AxiosError('timeout', 'ETIMEDOUT', config, {}, response);
-    expect(uploadFailureMessage(error)).toBe('Too slow');
-  });
-
-  it.each([
-    [new Error('disk full'), 'Unexpected error: disk full'],
-    ['just a text', 'Unexpected error: just a text'],
-  ])('reports %p that is not an HTTP failure as unexpected', (error, message) => {
-    expect(uploadFailureMessage(error)).toBe(message);
+  it('tells a worker who is not signed in to sign in again', () => {
+    expect(uploadFailureMessage({ kind: 'signedOut', detail: 'Nobody is signed in' })).toBe(
+      TOKEN_MISSING,
+    );
   });
 });

@@ -1,10 +1,8 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
 import mime from 'mime/lite';
 
-import { failureKindOf, messageOf } from './errorHandler';
-import { bearerHeader } from './http';
+import type { ApiFailure } from '../services/api_outcome';
+import { TOKEN_MISSING } from './errorHandler';
 
-export const UPLOAD_PATH = '/payment-slip/upload-slip';
 export const SLIP_FIELD = 'slip';
 export const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
 export const SLIP_UPLOADED = 'Slip uploaded successfully!';
@@ -22,11 +20,6 @@ export interface PickedSlip {
 export type SlipPart =
   | { kind: 'phoneFile'; uri: string; name: string; type: string }
   | { kind: 'browserBlob'; blob: Blob; name: string };
-
-export type UploadOutcome =
-  | { kind: 'uploaded' }
-  /** `cause` is for the debug console only. */
-  | { kind: 'failed'; message: string; cause: unknown };
 
 /** The last segment of a path: the text after its last "/". */
 export function slipFileName(path: string): string {
@@ -68,46 +61,23 @@ export function slipForm(part: SlipPart): FormData {
 }
 
 /** The words for a failed upload, first match deciding. */
-export function uploadFailureMessage(error: unknown): string {
-  if (!isAxiosError(error)) {
-    return `Unexpected error: ${error instanceof Error ? error.message : String(error)}`;
-  }
-  const serverMessage = messageOf(error.response?.data);
-  if (serverMessage !== undefined) return serverMessage;
-  const kind = failureKindOf(error);
-  if (kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout') {
-    return UPLOAD_TIMED_OUT;
-  }
-  return `Upload failed: ${error.message}`;
-}
-
-/** Sends the picked photo; only 201 counts as uploaded. */
-export async function uploadSlip(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string,
-  slip: PickedSlip,
-): Promise<UploadOutcome> {
-  try {
-    const response = await client.post<unknown>(
-      `${baseUrl}${UPLOAD_PATH}`,
-      slipForm(slipPart(slip)),
-      {
-        headers: {
-          ...bearerHeader(token),
-          // The platform writes the multipart type with its boundary; a bare type, or the
-          // client's JSON default, would leave the server unable to split the body.
-          'Content-Type': false,
-        },
-      },
-    );
-    if (response.status === 201) return { kind: 'uploaded' };
-    return {
-      kind: 'failed',
-      message: `Failed to upload slip. Server responded with: ${response.status}`,
-      cause: response.data,
-    };
-  } catch (error) {
-    return { kind: 'failed', message: uploadFailureMessage(error), cause: error };
+export function uploadFailureMessage(failure: ApiFailure): string {
+  switch (failure.kind) {
+    case 'otherSuccess':
+      return `Failed to upload slip. Server responded with: ${failure.status}`;
+    case 'httpStatus':
+      return failure.message ?? `Upload failed: ${failure.detail}`;
+    case 'timedOut':
+      return UPLOAD_TIMED_OUT;
+    case 'signedOut':
+      return TOKEN_MISSING;
+    case 'unexpected':
+      return failure.source === 'app'
+        ? `Unexpected error: ${failure.detail}`
+        : `Upload failed: ${failure.detail}`;
+    case 'unreadable':
+    case 'noConnection':
+    case 'cancelled':
+      return `Upload failed: ${failure.detail}`;
   }
 }

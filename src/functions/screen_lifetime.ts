@@ -1,13 +1,34 @@
-import type { AxiosInstance } from 'axios';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
-import { createHttpClient } from './http';
+import { createApiClient, type ApiClient } from '../services/api_client';
 
 export interface ScreenLifetime {
   /** False once the screen has gone; no state may be set after that. */
   isAlive(): boolean;
-  /** A client whose requests are abandoned when the screen goes. */
-  createClient(): AxiosInstance;
+  /** The backend, through requests that are abandoned when the screen goes. */
+  api: ApiClient;
+}
+
+function createLifetime() {
+  let controller = new AbortController();
+  let alive = false;
+  return {
+    /** Starts the screen's life; the returned function ends it and aborts its requests. */
+    begin: () => {
+      // A remount (React's strict mode does one) needs a fresh, unaborted signal.
+      if (controller.signal.aborted) controller = new AbortController();
+      alive = true;
+      const current = controller;
+      return () => {
+        alive = false;
+        current.abort();
+      };
+    },
+    view: {
+      isAlive: () => alive,
+      api: createApiClient(() => controller.signal),
+    } satisfies ScreenLifetime,
+  };
 }
 
 /**
@@ -15,25 +36,15 @@ export interface ScreenLifetime {
  * late answer never reaches a screen that is gone.
  */
 export function useScreenLifetime(): ScreenLifetime {
-  const controller = useRef(new AbortController());
-  const alive = useRef(false);
+  const [lifetime] = useState(createLifetime);
+  useEffect(() => lifetime.begin(), [lifetime]);
+  return lifetime.view;
+}
 
+/** Runs a screen's load once, when the screen is first shown, with what it holds then. */
+export function useFirstShown(load: () => Promise<void>): void {
+  const onShown = useEffectEvent(load);
   useEffect(() => {
-    // A remount (React's strict mode does one) needs a fresh, unaborted signal.
-    if (controller.current.signal.aborted) controller.current = new AbortController();
-    alive.current = true;
-    const current = controller.current;
-    return () => {
-      alive.current = false;
-      current.abort();
-    };
+    void onShown();
   }, []);
-
-  return useMemo(
-    () => ({
-      isAlive: () => alive.current,
-      createClient: () => createHttpClient(controller.current.signal),
-    }),
-    [],
-  );
 }

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AxiosInstance } from 'axios';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -13,29 +13,24 @@ import {
   TextInput,
 } from 'react-native-paper';
 
+import { DecorativeIcon } from '../widgets/decorative_icon';
 import { LatestLoad } from '../functions/latest_load';
 import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
+import type { ApiOutcome } from '../services/api_outcome';
+import { authStore } from '../services/auth_store';
+import { NO_FILTER, type JobFilter } from '../services/job_filter';
 import { roleColors, statusColors } from '../theme';
 import { BottomDrawer } from '../widgets/bottom_drawer';
 import { BottomSheet } from '../widgets/bottom_sheet';
-import { DecorativeIcon } from '../widgets/decorative_icon';
 import { useDialogHost } from '../widgets/dialog_host';
+import { ModalScope } from '../widgets/modal_scope';
 import { useFrameSize } from '../widgets/phone_frame';
 import { JobCard } from '../widgets/job_card';
-import {
-  FeedIndex,
-  NO_FILTER,
-  cardInputsOf,
-  jsonTypeOf,
-  requestFeed,
-  type FeedAnswer,
-  type JobFilter,
-} from './dashboard_feed';
+import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
 const SEARCH_HINT = 'Find your favourite...';
 const DRAWER_HEIGHT = 550;
@@ -53,6 +48,8 @@ function _buildQueryString(filter: JobFilter): string {
 function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      {/* Escape answers as Cancel does; a tap outside still does nothing. */}
+      <ModalScope role="dialog" label="Logout" onEscape={() => answer(false)}>
       <Dialog.Icon icon="logout" color={statusColors.error} size={36} />
       <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
       <Dialog.Content>
@@ -73,6 +70,7 @@ function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
           Logout
         </Button>
       </Dialog.Actions>
+      </ModalScope>
     </Dialog>
   );
 }
@@ -102,9 +100,6 @@ export function DashboardScreen() {
   // On a phone held sideways the search moves into the title bar, to leave room for the cards.
   const compact = useFrameSize().height < COMPACT_HEIGHT;
   const dialogs = useDialogHost();
-  const [baseUrl] = useState(ipAddress);
-  const client = useRef<AxiosInstance | null>(null);
-  const token = useRef<string | null>(null);
   const [latestLoad] = useState(() => new LatestLoad());
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
   const [shownJobs, setShownJobs] = useState<readonly Job[]>([]);
@@ -115,31 +110,34 @@ export function DashboardScreen() {
   const [drawerOpenings, setDrawerOpenings] = useState(0);
 
   /** Runs one load; only the load started last may change the page. */
-  const runLoad = async (filter: JobFilter | null): Promise<FeedAnswer | null> => {
-    if (!client.current || token.current === null) return null;
+  const runLoad = async (filter: JobFilter | null): Promise<ApiOutcome<Job[]> | null> => {
     const ticket = latestLoad.begin();
     setLoading(true);
-    const answer = await requestFeed(client.current, baseUrl, token.current, filter);
+    const answer = await lifetime.api.jobFeed(filter);
+    // When the answer reached the page, for timing how long it takes to show (npm run bench).
+    globalThis.performance?.mark?.('feed-answer');
     if (!lifetime.isAlive()) return null;
     if (!latestLoad.isLatest(ticket)) {
       log('A feed answer arrived after a newer load started; it is dropped');
       return null;
     }
     setLoading(false);
-    if (answer.kind === 'jobs') {
-      const loaded = FeedIndex.of(answer.jobs);
+    if (answer.kind === 'ok') {
+      const loaded = FeedIndex.of(answer.value);
       setAllJobs(loaded);
       setShownJobs(loaded.jobs);
     }
     return answer;
   };
 
+  /** The first load; with nobody signed in nothing is asked for and the page shows its empty view. */
   const fetchJobs = async () => {
     const answer = await runLoad(null);
-    if (answer?.kind === 'notList') {
+    if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
+    if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
       log('Error: Expected a list but got', jsonTypeOf(answer.body));
-    } else if (answer?.kind === 'failed') {
-      log('Error fetching jobs:', answer.error);
+    } else {
+      log('Error fetching jobs:', answer.detail);
     }
   };
 
@@ -147,37 +145,17 @@ export function DashboardScreen() {
     const filter = selection.current;
     log('Fetching jobs for', _buildQueryString(filter));
     const answer = await runLoad(filter);
-    if (answer?.kind === 'notList') {
+    if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
+    if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
       log('Error fetching jobs:', `expected a list but got ${jsonTypeOf(answer.body)}`);
-    } else if (answer?.kind === 'otherStatus') {
+    } else if (answer.kind === 'otherSuccess') {
       log('Failed to fetch jobs');
-    } else if (answer?.kind === 'failed') {
-      log('Error fetching jobs:', answer.error);
+    } else {
+      log('Error fetching jobs:', answer.detail);
     }
   };
 
-  const loadData = async () => {
-    try {
-      const stored = await preferences.getString('token');
-      token.current = stored === '' ? null : stored;
-    } catch (error) {
-      log('Error fetching jobs:', error);
-    }
-    if (!lifetime.isAlive()) return;
-    // Without a token there is nothing to ask for: the page shows its empty view.
-    if (token.current === null) {
-      setLoading(false);
-      return;
-    }
-    void fetchJobs();
-  };
-
-  useEffect(() => {
-    client.current = lifetime.createClient();
-    void loadData();
-    // Loads once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShown(fetchJobs);
 
   const runSearch = (text: string) => {
     setSearchText(text);
@@ -199,7 +177,7 @@ export function DashboardScreen() {
     const confirmed = await dialogs.open<boolean>((close) => <LogoutDialog answer={close} />);
     if (confirmed !== true || !lifetime.isAlive()) return;
     try {
-      await preferences.remove('token');
+      await authStore.signOut();
       // The next person to use the phone must not see this worker's details.
       await preferences.remove('userData');
     } catch (error) {
@@ -224,7 +202,15 @@ export function DashboardScreen() {
         onChangeText={runSearch}
         placeholder={SEARCH_HINT}
         accessibilityLabel={SEARCH_HINT}
-        left={<TextInput.Icon icon="magnify" color={roleColors.darkPrimary} />}
+        // The magnifier only draws: it is no control of its own for the keyboard or a screen reader.
+        left={
+          <TextInput.Icon
+            icon="magnify"
+            color={roleColors.darkPrimary}
+            aria-hidden
+            focusable={false}
+          />
+        }
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.search}
@@ -247,7 +233,7 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={[styles.bar, compact && styles.compactBar]} statusBarHeight={0}>
+      <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
         <Image
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
@@ -276,15 +262,12 @@ export function DashboardScreen() {
           <Text style={styles.centreText}>Fetching job listings...</Text>
         </View>
       ) : shownJobs.length > 0 ? (
-        <FlatList
+        <FlashList
           data={shownJobs}
           keyExtractor={keyOf}
           renderItem={renderJob}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={5}
         />
       ) : (
         <View style={styles.centre}>
@@ -295,7 +278,12 @@ export function DashboardScreen() {
           <Text style={styles.emptyHint}>Try adjusting filters or keywords</Text>
         </View>
       )}
-      <BottomSheet visible={drawerVisible} onDismiss={closeFilter} height={DRAWER_HEIGHT}>
+      <BottomSheet
+        visible={drawerVisible}
+        onDismiss={closeFilter}
+        label="Filter Categories"
+        height={DRAWER_HEIGHT}
+      >
         <BottomDrawer key={drawerOpenings} onApply={onFilterChanged} onClose={closeFilter} />
       </BottomSheet>
     </View>

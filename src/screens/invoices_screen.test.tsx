@@ -4,15 +4,10 @@ import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'm
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
+import { TOKEN_MISSING } from '../functions/errorHandler';
 import { preferences } from '../platform/preferences';
 import { statusColors } from '../theme';
-import {
-  InvoiceListScreen,
-  LOAD_FAILED,
-  MAKE_PAYMENT,
-  TOKEN_MISSING,
-  VALID_DAYS_COLOR,
-} from './invoices_screen';
+import { InvoiceListScreen, LOAD_FAILED, MAKE_PAYMENT, VALID_DAYS_COLOR } from './invoices_screen';
 
 installMockBackend();
 

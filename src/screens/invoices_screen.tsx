@@ -1,23 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AxiosInstance } from 'axios';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
-import { bearerHeader } from '../functions/http';
-import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
-import { Invoice, splitCreatedAt, type InvoiceStatus } from '../models/invoice_model';
-import type { RootStackParamList } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
-import { roleColors, statusColors } from '../theme';
 import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
+import { TOKEN_MISSING } from '../functions/errorHandler';
+import { log } from '../functions/log';
+import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
+import type { RootStackParamList } from '../navigation';
+import { roleColors, statusColors } from '../theme';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 
-export const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
 
@@ -28,43 +24,6 @@ export const STATUS_COLORS: Record<InvoiceStatus, string> = {
 };
 export const VALID_DAYS_COLOR = '#E65100';
 const COMPACT_BELOW_HEIGHT = 500;
-
-export type InvoiceListOutcome =
-  { kind: 'loaded'; invoices: Invoice[] } | { kind: 'failed'; text: string; cause: unknown };
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The worker's slips in the order sent; anything but a 200 with readable records fails whole. */
-export async function requestInvoices(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string,
-): Promise<InvoiceListOutcome> {
-  try {
-    const response = await client.get<unknown>(`${baseUrl}/payment-slip/user`, {
-      headers: bearerHeader(token),
-    });
-    if (response.status !== 200) {
-      const text = `Unexpected status code: ${response.status}`;
-      return { kind: 'failed', text, cause: text };
-    }
-    return { kind: 'loaded', invoices: Invoice.listFromJson(response.data) };
-  } catch (error) {
-    return { kind: 'failed', text: failureText(error), cause: error };
-  }
-}
-
-/** The stored token; an unreadable store counts as signed out. */
-async function readToken(): Promise<string | null> {
-  try {
-    return await preferences.getString('token');
-  } catch (error) {
-    log('Error fetching invoices: ', error);
-    return null;
-  }
-}
 
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
   return (
@@ -106,24 +65,22 @@ export function InvoiceListScreen() {
   const compact = useFrameSize().height < COMPACT_BELOW_HEIGHT;
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
-  const client = useRef<AxiosInstance | null>(null);
-  const token = useRef<string | null>(null);
 
   const fetchInvoices = async () => {
-    if (!client.current || !token.current) return;
-    const outcome = await requestInvoices(client.current, baseUrl, token.current);
+    const outcome = await lifetime.api.invoices();
     if (!lifetime.isAlive()) return;
-    if (outcome.kind === 'loaded') {
-      setInvoices(outcome.invoices);
+    if (outcome.kind === 'ok') {
+      setInvoices(outcome.value);
       setErrorText('');
+    } else if (outcome.kind === 'signedOut') {
+      setErrorText(TOKEN_MISSING);
     } else {
-      log('Error fetching invoices: ', outcome.cause);
+      log('Error fetching invoices: ', outcome.detail);
       setErrorText(LOAD_FAILED);
-      messageBar.show(`Error fetching invoices: ${outcome.text}`, {
+      messageBar.show(`Error fetching invoices: ${outcome.detail}`, {
         tone: 'error',
         durationMs: 4000,
       });
@@ -131,24 +88,7 @@ export function InvoiceListScreen() {
     setLoading(false);
   };
 
-  const loadData = async () => {
-    token.current = await readToken();
-    if (!lifetime.isAlive()) return;
-    if (!token.current) {
-      setErrorText(TOKEN_MISSING);
-      setLoading(false);
-      return;
-    }
-    registerSecret(token.current);
-    await fetchInvoices();
-  };
-
-  useEffect(() => {
-    client.current = lifetime.createClient();
-    void loadData();
-    // Loads once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShown(fetchInvoices);
 
   return (
     <View style={styles.page}>

@@ -1,16 +1,12 @@
-import type { AxiosInstance } from 'axios';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { bearerHeader } from '../functions/http';
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
-import { JobRequest } from '../models/job_request_model';
-import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
-import { roleColors } from '../theme';
 import { DecorativeIcon } from '../widgets/decorative_icon';
+import { log } from '../functions/log';
+import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { JobRequest } from '../models/job_request_model';
+import { roleColors } from '../theme';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
@@ -18,52 +14,6 @@ import { useFrameSize } from '../widgets/phone_frame';
 export const CANCELLED = 'Job cancelled successfully';
 export const CANCEL_REFUSED = 'Failed to cancel job';
 export const CANCEL_FAILED = 'Error cancelling job';
-
-export type ListOutcome =
-  { kind: 'loaded'; requests: unknown[] } | { kind: 'failed'; error: unknown };
-
-/** The worker's applications as received; only a 200 with a list replaces what is shown. */
-export async function requestJobList(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string,
-): Promise<ListOutcome> {
-  try {
-    const response = await client.get<unknown>(`${baseUrl}/job-request/users`, {
-      headers: bearerHeader(token),
-    });
-    if (response.status !== 200) {
-      return { kind: 'failed', error: new Error(`Unexpected status ${response.status}`) };
-    }
-    if (!Array.isArray(response.data)) {
-      return { kind: 'failed', error: new Error('The answer is not a list') };
-    }
-    return { kind: 'loaded', requests: response.data };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-}
-
-export type CancelOutcome =
-  { kind: 'cancelled' } | { kind: 'otherSuccess' } | { kind: 'failed'; error: unknown };
-
-export async function requestCancellation(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string | null,
-  id: string,
-): Promise<CancelOutcome> {
-  try {
-    const response = await client.patch<unknown>(
-      `${baseUrl}/job-request/cancel/${encodeURIComponent(id)}`,
-      undefined,
-      { headers: bearerHeader(token ?? '') },
-    );
-    return response.status === 200 ? { kind: 'cancelled' } : { kind: 'otherSuccess' };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-}
 
 type CardEntry = { key: string; request: JobRequest } | { key: string; request: null };
 
@@ -88,62 +38,35 @@ export function JobListScreen() {
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const { height } = useFrameSize();
-  const [baseUrl] = useState(ipAddress);
-  const client = useRef<AxiosInstance | null>(null);
-  const token = useRef<string | null>(null);
   const [requests, setRequests] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
 
+  /** With nobody signed in nothing is asked for, and the empty view shows. */
   const fetchJobs = async () => {
-    if (!client.current || !token.current) return;
-    const outcome = await requestJobList(client.current, baseUrl, token.current);
+    const outcome = await lifetime.api.jobRequests();
     if (!lifetime.isAlive()) return;
-    if (outcome.kind === 'loaded') setRequests(outcome.requests);
-    else log('Error fetching jobs: ', outcome.error);
+    if (outcome.kind === 'ok') setRequests(outcome.value);
+    else if (outcome.kind !== 'signedOut') log('Error fetching jobs: ', outcome.detail);
     setLoading(false);
   };
 
-  const loadData = async () => {
-    try {
-      token.current = await preferences.getString('token');
-    } catch (error) {
-      log('Error fetching jobs: ', error);
-    }
-    if (!lifetime.isAlive()) return;
-    if (!token.current) {
-      setLoading(false);
-      return;
-    }
-    await fetchJobs();
-  };
-
   const cancelJob = async (id: string) => {
-    if (!client.current) return;
-    const outcome = await requestCancellation(client.current, baseUrl, token.current, id);
+    const outcome = await lifetime.api.cancelJobRequest(id);
     if (!lifetime.isAlive()) return;
-    switch (outcome.kind) {
-      case 'cancelled':
-        messageBar.show(CANCELLED, { tone: 'success', floating: true });
-        // The cards stay on screen until the new list replaces them.
-        await fetchJobs();
-        break;
-      case 'otherSuccess':
-        messageBar.show(CANCEL_REFUSED, { tone: 'error', floating: true });
-        break;
-      case 'failed':
-        log('Error cancelling job: ', outcome.error);
-        messageBar.show(CANCEL_FAILED, { tone: 'error', floating: true });
-        break;
+    if (outcome.kind === 'ok') {
+      messageBar.show(CANCELLED, { tone: 'success', floating: true });
+      // The cards stay on screen until the new list replaces them.
+      await fetchJobs();
+    } else if (outcome.kind === 'otherSuccess') {
+      messageBar.show(CANCEL_REFUSED, { tone: 'error', floating: true });
+    } else {
+      log('Error cancelling job: ', outcome.detail);
+      messageBar.show(CANCEL_FAILED, { tone: 'error', floating: true });
     }
   };
 
-  useEffect(() => {
-    client.current = lifetime.createClient();
-    void loadData();
-    // Loads once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShown(fetchJobs);
 
   return (
     <View style={styles.page}>

@@ -7,6 +7,7 @@ import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
+import { authStore } from '../services/auth_store';
 import { APPLIED, formatSalary, JobScreen, PAYMENT_NEEDED } from './job_screen';
 
 installMockBackend();
@@ -180,15 +181,15 @@ describe('JobScreen loading', () => {
     expect(screen.queryByText(APPLIED)).toBeNull();
   });
 
-  it('still asks, without a usable token, when none is stored; the refusal ends the load', async () => {
+  it('asks nothing with no token stored, and the load ends as a failed one', async () => {
     await preferences.remove('token');
-    const seen = answerDetails(() =>
-      HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
-    );
+    const seen = answerDetails(() => HttpResponse.json(fullJobJson()));
     await openJob();
-    expect(await screen.findByText('Unauthorized')).toBeTruthy();
-    expect(screen.getByText('route:Shell')).toBeTruthy();
-    expect(seen[0].authorization).not.toContain(TOKEN);
+    expect(
+      await screen.findByText('Unexpected error occurred. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('route:Shell')).toBeOnTheScreen();
+    expect(seen).toEqual([]);
   });
 });
 
@@ -265,7 +266,7 @@ describe('JobScreen applying', () => {
     const sent = answerApplications(() => HttpResponse.json({}, { status: 201 }));
     await openJob();
     await screen.findByRole('button', { name: 'Apply Now' });
-    await preferences.remove('token');
+    await act(() => authStore.signOut());
     await pressApply();
     await act(async () => {});
     expect(sent).toEqual([]);

@@ -1,25 +1,23 @@
-import type { AxiosInstance } from 'axios';
-import { isAxiosError } from 'axios';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { handleRequestFailure, messageOf } from '../functions/errorHandler';
-import { bearerHeader } from '../functions/http';
+import { handleRequestFailure } from '../functions/errorHandler';
 import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
 import { toTitleCase } from '../functions/textConverter';
 import { formatUtcToLocalTime } from '../functions/timeConverter';
-import { JobData } from '../models/job_data_model';
+import type { JobData } from '../models/job_data_model';
 import type { ScreenProps } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { configuredIpAddress, ipAddress } from '../setting/config';
+import { jobPictureUrl } from '../services/api_client';
+import type { ApiOutcome } from '../services/api_outcome';
 import { roleColors } from '../theme';
 import { DataChip, DetailRow, SectionTitle } from '../widgets/job_detail_parts';
 import { useMessageBar } from '../widgets/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
+import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
 
 export const LOAD_FAILED = 'Failed to load job details';
 export const APPLIED = 'Your job application has been successfully submitted';
@@ -77,71 +75,16 @@ export function attributeChips(job: JobData): { label: string; isActive: boolean
   ];
 }
 
-export type DetailsOutcome =
-  | { kind: 'loaded'; job: JobData }
-  | { kind: 'requestFailed'; error: unknown }
-  | { kind: 'unreadable'; error: unknown };
-
-/** Only a 200 with a readable record is a loaded job. */
-export async function requestJobDetails(
-  client: AxiosInstance,
-  baseUrl: string,
-  jobId: string,
-  token: string | null,
-): Promise<DetailsOutcome> {
-  let response;
-  try {
-    response = await client.get<unknown>(
-      `${baseUrl}/jobs/user-full-job-data/${encodeURIComponent(jobId)}`,
-      {
-        headers: bearerHeader(token ?? ''),
-      },
-    );
-  } catch (error) {
-    return { kind: 'requestFailed', error };
-  }
-  try {
-    if (response.status !== 200) throw new Error(`Unexpected status ${response.status}`);
-    return { kind: 'loaded', job: JobData.fromJson(response.data) };
-  } catch (error) {
-    return { kind: 'unreadable', error };
-  }
-}
-
-export type ApplicationOutcome =
-  | { kind: 'submitted' }
-  | { kind: 'otherSuccess'; status: number }
-  | { kind: 'needsPayment' }
-  | { kind: 'requestFailed'; error: unknown }
-  | { kind: 'unexpected'; error: unknown };
-
-/** Sends one application; the refusal for want of a payment is told apart by its exact words. */
-export async function sendApplication(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string,
-  jobId: string,
-): Promise<ApplicationOutcome> {
-  try {
-    const response = await client.post<unknown>(
-      `${baseUrl}/job-request`,
-      { job_id: jobId },
-      { headers: bearerHeader(token) },
-    );
-    return response.status === 201
-      ? { kind: 'submitted' }
-      : { kind: 'otherSuccess', status: response.status };
-  } catch (error) {
-    if (!isAxiosError(error)) return { kind: 'unexpected', error };
-    const answer = error.response;
-    if (answer?.status === 403 && messageOf(answer.data) === NO_ACTIVE_PAYMENT) {
-      return { kind: 'needsPayment' };
-    }
-    return { kind: 'requestFailed', error };
-  }
+/** Whether a refused application asks for a payment first: a 403 with exactly these words. */
+export function needsPayment(outcome: ApiOutcome<void>): boolean {
+  return (
+    outcome.kind === 'httpStatus' && outcome.status === 403 && outcome.message === NO_ACTIVE_PAYMENT
+  );
 }
 
 const SHORT_HEADER = 120;
+/** Below the status bar, room for the title and the back button. */
+const MIN_BAR_HEIGHT = 56;
 /** The round back button's outer size: a 22-point icon in its padding. */
 const BACK_SIZE = 38;
 
@@ -150,22 +93,24 @@ type LoadState = { kind: 'loading' } | { kind: 'shown'; job: JobData } | { kind:
 function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void }) {
   const { height } = useFrameSize();
   const insets = useSafeAreaInsets();
-  const pictureBase = configuredIpAddress();
-  const headerHeight = height * 0.2;
+  const pictureUrl = jobPictureUrl(job?.id ?? '');
+  // The picture runs under the status bar; the title and the button stay below it.
+  const headerHeight = Math.max(height * 0.2, insets.top + MIN_BAR_HEIGHT);
+  const barHeight = headerHeight - insets.top;
   // In a short header (a phone on its side) the button sits level with the title.
   const backTop =
-    headerHeight < SHORT_HEADER
-      ? Math.max(insets.top, (headerHeight - BACK_SIZE) / 2)
-      : insets.top + 4;
+    barHeight < SHORT_HEADER ? insets.top + (barHeight - BACK_SIZE) / 2 : insets.top + 4;
   return (
-    <View style={[styles.header, { height: headerHeight }]}>
+    <View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
       {job && (
         <>
-          {pictureBase !== undefined && (
+          {pictureUrl !== undefined && (
             <Image
-              source={{ uri: `${pictureBase}/job-img/${encodeURIComponent(job.id)}` }}
+              source={{ uri: pictureUrl }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              // A backdrop for the title; the job itself is told in words below.
+              alt=""
               accessibilityIgnoresInvertColors
               onError={() => log('The job picture could not be loaded:', job.id)}
             />
@@ -255,76 +200,49 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   const { jobId } = route.params;
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
-  const client = useRef<AxiosInstance | null>(null);
   const [sjob, setSjob] = useState<LoadState>({ kind: 'loading' });
 
-  const fetchJobDetails = async (http: AxiosInstance) => {
-    let token: string | null = null;
-    try {
-      token = await preferences.getString('token');
-    } catch (error) {
-      log('The token could not be read:', error);
-    }
-    const outcome = await requestJobDetails(http, baseUrl, jobId, token);
+  const fetchJobDetails = async () => {
+    const outcome = await lifetime.api.jobDetails(jobId);
     if (!lifetime.isAlive()) return;
-    if (outcome.kind === 'loaded') {
-      setSjob({ kind: 'shown', job: outcome.job });
+    if (outcome.kind === 'ok') {
+      setSjob({ kind: 'shown', job: outcome.value });
       return;
     }
-    if (outcome.kind === 'requestFailed') handleRequestFailure(outcome.error, messageBar);
-    log(`${LOAD_FAILED}:`, outcome.error);
+    // A request that failed is told; an answer that could not be read is only logged.
+    if (outcome.kind !== 'unreadable' && outcome.kind !== 'otherSuccess') {
+      handleRequestFailure(outcome, messageBar);
+    }
+    log(`${LOAD_FAILED}:`, outcome.detail);
     setSjob({ kind: 'failed' });
     // Back to where the worker came from; the bar above stays on that screen.
     if (navigation.canGoBack()) navigation.pop();
   };
 
-  const applyJob = async (token: string, id: string) => {
-    if (!client.current) return;
-    const outcome = await sendApplication(client.current, baseUrl, token, id);
+  const applyJob = async (id: string) => {
+    const outcome = await lifetime.api.applyForJob(id);
     if (!lifetime.isAlive()) return;
-    switch (outcome.kind) {
-      case 'submitted':
-        messageBar.show(APPLIED, { tone: 'success', floating: true });
-        break;
-      case 'otherSuccess':
-        log('The application was answered with status', outcome.status);
-        break;
-      case 'needsPayment':
-        messageBar.show(PAYMENT_NEEDED);
-        navigation.push('PaymentUpload');
-        break;
-      case 'requestFailed':
-        log('Error applying for job: ', outcome.error);
-        handleRequestFailure(outcome.error, messageBar);
-        break;
-      case 'unexpected':
-        log('Error applying for job: ', outcome.error);
-        break;
+    if (outcome.kind === 'ok') {
+      messageBar.show(APPLIED, { tone: 'success', floating: true });
+    } else if (needsPayment(outcome)) {
+      messageBar.show(PAYMENT_NEEDED);
+      navigation.push('PaymentUpload');
+    } else if (outcome.kind === 'otherSuccess') {
+      log('The application was answered with status', outcome.status);
+    } else if (outcome.kind !== 'signedOut') {
+      log('Error applying for job: ', outcome.detail);
+      handleRequestFailure(outcome, messageBar);
     }
   };
 
-  // Each press sends its own application; nothing waits for the one before.
-  const loadData = async (id: string) => {
-    let token: string | null = null;
-    try {
-      token = await preferences.getString('token');
-    } catch (error) {
-      log('Error applying for job: ', error);
-    }
-    if (!token || !lifetime.isAlive()) return;
-    void applyJob(token, id);
-  };
+  // Run by "Apply Now": each press sends its own application, and nothing waits for the one
+  // before; with nobody signed in nothing is sent.
+  const loadData = (id: string) => void applyJob(id);
 
-  useEffect(() => {
-    client.current = lifetime.createClient();
-    void fetchJobDetails(client.current);
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShown(fetchJobDetails);
 
   return (
-    <View style={styles.page}>
+    <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
       <JobHeader job={sjob.kind === 'shown' ? sjob.job : null} onBack={() => navigation.pop()} />
       {sjob.kind === 'loading' && (
         <View style={styles.centre}>
@@ -337,10 +255,8 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
           <Text style={styles.failure}>{`Exception: ${LOAD_FAILED}`}</Text>
         </View>
       )}
-      {sjob.kind === 'shown' && (
-        <JobFacts job={sjob.job} onApply={() => void loadData(sjob.job.id)} />
-      )}
-    </View>
+      {sjob.kind === 'shown' && <JobFacts job={sjob.job} onApply={() => loadData(sjob.job.id)} />}
+    </SafeScreen>
   );
 }
 

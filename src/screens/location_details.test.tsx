@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { preferences } from '../platform/preferences';
@@ -56,6 +56,11 @@ async function renderEditor(userData: object | null = cached) {
   await preferences.setString('token', 'tok-123456');
   if (userData) await preferences.setString('userData', JSON.stringify(userData));
   await render(withProviders(<LocationDetailContainer />));
+  // The hints come from the cached profile a moment after the editor is drawn.
+  const address = (userData as { address1?: string } | null)?.address1 ?? '';
+  await waitFor(() =>
+    expect(screen.getByLabelText('Address Details').props.placeholder).toBe(address),
+  );
 }
 
 async function choose(anchorTestId: string, entry: string) {

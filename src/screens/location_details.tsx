@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { profileText, type UserData } from '../services/user_service';
 import { nonEmptyEntries } from '../services/user_update';
-import { ipAddress } from '../setting/config';
 import { ButtonBox } from '../widgets/button_box';
 import { useDetailsEditor } from '../widgets/details_editor';
 import { HintDropdown } from '../widgets/hint_dropdown';
@@ -54,7 +53,6 @@ export function locationDetailsBody(choices: LocationChoices): Record<string, st
 export function LocationDetailContainer() {
   const { width } = useFrameSize();
   const { hints, save } = useDetailsEditor(locationHints);
-  const [dataUrl] = useState(() => `${ipAddress()}/secters-and-towns/user`);
   const [country, setCountry] = useState<string | null>(null);
   const [cityId, setCityId] = useState<string | null>(null);
   const [sectorId, setSectorId] = useState<string | null>(null);
@@ -80,7 +78,7 @@ export function LocationDetailContainer() {
             onChoose={setCountry}
           />
         </View>
-        <CitySectorDropdown dataUrl={dataUrl} onSelectionChanged={onSelectionChanged} />
+        <CitySectorDropdown onSelectionChanged={onSelectionChanged} />
       </View>
       <InputBox
         label="Address Details"

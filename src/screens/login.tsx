@@ -1,17 +1,16 @@
-import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { messageOf } from '../functions/errorHandler';
 import { log, registerSecret } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
+import { messageOf } from '../services/api_outcome';
+import { authStore } from '../services/auth_store';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton } from '../widgets/input_box';
+import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 
@@ -42,42 +41,10 @@ export function checkLoginForm(
   return { errors: {}, valid: true };
 }
 
-export type SignInOutcome =
-  | { kind: 'signedIn'; token: string }
-  | { kind: 'otherSuccess'; message: unknown }
-  | { kind: 'failed'; error: unknown };
-
-/** Sends the credentials exactly as typed. A 200 without a text token is no sign-in. */
-export async function verifyLogin(
-  client: AxiosInstance,
-  baseUrl: string,
-  email: string,
-  password: string,
-): Promise<SignInOutcome> {
-  registerSecret(password);
-  try {
-    const response = await client.post<unknown>(`${baseUrl}/auths`, { email, password });
-    if (response.status !== 200) {
-      return { kind: 'otherSuccess', message: messageOf(response.data) };
-    }
-    const body = response.data;
-    const token =
-      body !== null && typeof body === 'object' ? (body as Record<string, unknown>).token : null;
-    if (typeof token !== 'string' || token === '') {
-      return { kind: 'failed', error: new Error('The sign-in answer had no token') };
-    }
-    registerSecret(token);
-    return { kind: 'signedIn', token };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-}
-
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { width, height } = useFrameSize();
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
@@ -85,29 +52,22 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
 
-  const saveDataToLocalStorage = async (token: string) => {
-    try {
-      await preferences.setString('token', token);
-    } catch (error) {
-      log('The token could not be stored:', error);
-    }
-  };
+  // Not awaited: the shell is pushed at once, and the token is held in memory already.
+  const saveDataToLocalStorage = (token: string) => void authStore.signIn(token);
 
+  /** Sends the credentials exactly as typed. A 200 without a text token is no sign-in. */
   const signIn = async () => {
-    const outcome = await verifyLogin(lifetime.createClient(), baseUrl, email, password);
+    registerSecret(password);
+    const outcome = await lifetime.api.signIn(email, password);
     if (!lifetime.isAlive()) return;
-    switch (outcome.kind) {
-      case 'signedIn':
-        void saveDataToLocalStorage(outcome.token);
-        navigation.push('Shell');
-        break;
-      case 'otherSuccess':
-        log('Sign-in answered without signing in:', outcome.message);
-        break;
-      case 'failed':
-        log('Sign-in failed:', outcome.error);
-        messageBar.show(SIGN_IN_FAILED, { tone: 'error', floating: true });
-        break;
+    if (outcome.kind === 'ok') {
+      saveDataToLocalStorage(outcome.value);
+      navigation.push('Shell');
+    } else if (outcome.kind === 'otherSuccess') {
+      log('Sign-in answered without signing in:', messageOf(outcome.body));
+    } else {
+      log('Sign-in failed:', outcome.detail);
+      messageBar.show(SIGN_IN_FAILED, { tone: 'error', floating: true });
     }
   };
 
@@ -118,7 +78,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
       <Text variant="headlineMedium" style={styles.heading}>
         Welcome Back
       </Text>
@@ -129,6 +89,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         source={require('../../assets/images/login.png')}
         style={{ width: (width * 9) / 16, height: (width * 9) / 16 }}
         resizeMode="contain"
+        // A picture for the eye only: the heading says where the worker is.
+        aria-hidden
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.panel, { width: (width * 13) / 16, minHeight: (height * 8) / 18 }]}>
@@ -165,7 +127,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           </Text>
         </View>
       </View>
-    </ScrollView>
+    </KeyboardScreen>
   );
 }
 

@@ -1,14 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { bearerHeader } from '../functions/http';
 import { log, registerSecret } from '../functions/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import type { ApiClient } from '../services/api_client';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
 import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
-import { RESET_TOKEN_KEY, bodyMembers } from './otp_request_screen';
+import { RESET_TOKEN_KEY } from './otp_request_screen';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
 
 export const ENTER_NEW_PASSWORD = 'Please enter a new password';
@@ -20,30 +19,21 @@ export const PASSWORD_NOT_UPDATED = 'Failed to update password';
  * Sets the new password (already trimmed) with the verified reset token. Once
  * it is set the token has done its work and is forgotten.
  */
-export async function updatePassword(
-  client: AxiosInstance,
-  baseUrl: string,
-  newPass: string,
-): Promise<ResetStepResult> {
+export async function updatePassword(api: ApiClient, newPass: string): Promise<ResetStepResult> {
   registerSecret(newPass);
   try {
     const token = await preferences.getString(RESET_TOKEN_KEY);
     if (!token) return { message: NO_RESET_TOKEN, proceed: false };
-    const response = await client.post<unknown>(
-      `${baseUrl}/password-reset/new-pass`,
-      { newPass },
-      { headers: bearerHeader(token) },
-    );
-    if (response.status !== 201) return { message: PASSWORD_NOT_UPDATED, proceed: false };
-    const members = bodyMembers(response.data);
+    const outcome = await api.setNewPassword(newPass, token);
+    if (outcome.kind === 'otherSuccess') return { message: PASSWORD_NOT_UPDATED, proceed: false };
+    if (outcome.kind !== 'ok') throw new Error(outcome.detail);
     try {
       await preferences.remove(RESET_TOKEN_KEY);
     } catch (error) {
       // The password is set all the same; a spent token left behind opens nothing.
       log('The spent reset token could not be removed:', error);
     }
-    const message = typeof members.message === 'string' ? members.message : PASSWORD_UPDATED;
-    return { message, proceed: true };
+    return { message: outcome.value.message ?? PASSWORD_UPDATED, proceed: true };
   } catch (error) {
     log('Setting the new password failed:', error);
     return { message: SOMETHING_WENT_WRONG, proceed: false };

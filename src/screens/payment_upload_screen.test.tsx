@@ -9,6 +9,7 @@ import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { SLIP_UPLOADED } from '../functions/payment_upload';
 import type { ScreenProps } from '../navigation';
+import { TOKEN_MISSING } from '../functions/errorHandler';
 import { preferences } from '../platform/preferences';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { statusColors } from '../theme';
@@ -21,7 +22,6 @@ import {
   SELECT_IMAGE_FIRST,
   SELECT_SLIP,
   UPLOAD_SLIP,
-  UPLOAD_TOKEN_MISSING,
 } from './payment_upload_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -262,7 +262,7 @@ describe('PaymentUploadScreen uploading', () => {
     press(SELECT_SLIP);
     await screen.findByLabelText('Selected payment slip');
     press(UPLOAD_SLIP);
-    await expectBar(UPLOAD_TOKEN_MISSING, statusColors.error);
+    await expectBar(TOKEN_MISSING, statusColors.error);
     expect(files).toEqual([]);
     expect(screen.getByRole('button', { name: UPLOAD_SLIP })).toBeEnabled();
   });

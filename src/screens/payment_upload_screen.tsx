@@ -1,21 +1,20 @@
-import type { AxiosInstance } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 
-import { log, registerSecret } from '../functions/log';
-import { SLIP_UPLOADED, uploadSlip, type PickedSlip } from '../functions/payment_upload';
+import { DecorativeIcon } from '../widgets/decorative_icon';
+import { log } from '../functions/log';
+import { SLIP_UPLOADED, uploadFailureMessage, type PickedSlip } from '../functions/payment_upload';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { FIRST_BANK_ACCOUNT, ipAddress, SECOND_BANK_ACCOUNT } from '../setting/config';
+import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { roleColors } from '../theme';
-import { DecorativeIcon } from '../widgets/decorative_icon';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
+import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
 
 export const IBAN_COPIED = 'IBAN copied to clipboard';
 export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
@@ -23,7 +22,6 @@ export const NO_IMAGE_SELECTED = 'No image selected.';
 export const GALLERY_UNAVAILABLE =
   'Could not open your photos. Please allow access to your photos and try again.';
 export const SELECT_IMAGE_FIRST = 'Please select an image first.';
-export const UPLOAD_TOKEN_MISSING = 'Authentication token missing. Please log in again.';
 export const SELECT_SLIP = 'Select Payment Slip';
 export const UPLOAD_SLIP = 'Upload Payment Slip';
 
@@ -87,14 +85,9 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
   const { width, height } = useFrameSize();
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const client = useRef<AxiosInstance | null>(null);
   const uploadRunning = useRef(false);
   const [image, setImage] = useState<PickedSlip | null>(null);
   const [uploading, setUploading] = useState(false);
-
-  useEffect(() => {
-    client.current = lifetime.createClient();
-  }, [lifetime]);
 
   const showMessage: ShowMessage = (text, { isError = false } = {}) => {
     messageBar.show(text, { tone: isError ? 'error' : 'success' });
@@ -127,31 +120,16 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
     }
   };
 
-  const sendSlip = async (slip: PickedSlip, http: AxiosInstance) => {
-    let token: string | null;
-    try {
-      token = await preferences.getString('token');
-    } catch (error) {
-      log('Error uploading slip:', error);
-      showMessage(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`, {
-        isError: true,
-      });
-      return;
-    }
-    if (!token) {
-      showMessage(UPLOAD_TOKEN_MISSING, { isError: true });
-      return;
-    }
-    registerSecret(token);
-    const outcome = await uploadSlip(http, ipAddress(), token, slip);
+  const sendSlip = async (slip: PickedSlip) => {
+    const outcome = await lifetime.api.uploadSlip(slip);
     if (!lifetime.isAlive()) return;
-    if (outcome.kind === 'uploaded') {
+    if (outcome.kind === 'ok') {
       showMessage(SLIP_UPLOADED);
       navigation.pop();
       return;
     }
-    log('Error uploading slip:', outcome.cause);
-    showMessage(outcome.message, { isError: true });
+    log('Error uploading slip:', outcome.detail);
+    showMessage(uploadFailureMessage(outcome), { isError: true });
   };
 
   const _uploadSlip = async () => {
@@ -160,11 +138,11 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
       return;
     }
     // A second tap can arrive before the disabled button is drawn.
-    if (uploadRunning.current || !client.current) return;
+    if (uploadRunning.current) return;
     uploadRunning.current = true;
     setUploading(true);
     try {
-      await sendSlip(image, client.current);
+      await sendSlip(image);
     } finally {
       uploadRunning.current = false;
       if (lifetime.isAlive()) setUploading(false);
@@ -174,9 +152,13 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
   const buttonLook = _buttonStyle();
 
   return (
-    <View style={styles.page}>
+    <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
       <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Action
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
         <Appbar.Content title="Upload Payment Slip" titleStyle={styles.barTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -227,7 +209,7 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -5,7 +5,6 @@ import { log, registerSecret } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
 import { ButtonBox } from '../widgets/button_box';
 import { showErrorDialog } from '../widgets/dialog_box';
 import { useDialogHost } from '../widgets/dialog_host';
@@ -46,7 +45,6 @@ export function RegisterScreen2({ navigation, route }: ScreenProps<'Register2'>)
   const { width } = useFrameSize();
   const dialogHost = useDialogHost();
   const lifetime = useScreenLifetime();
-  const [baseUrl] = useState(ipAddress);
   const [motherland, setMotherland] = useState<string | null>(null);
   const [cityId, setCityId] = useState<string | null>(null);
   const [sectorId, setSectorId] = useState<string | null>(null);
@@ -94,10 +92,7 @@ export function RegisterScreen2({ navigation, route }: ScreenProps<'Register2'>)
           onChoose={setMotherland}
         />
         <View style={styles.picker}>
-          <CitySectorDropdown
-            dataUrl={`${baseUrl}/secters-and-towns/user`}
-            onSelectionChanged={onSelectionChanged}
-          />
+          <CitySectorDropdown onSelectionChanged={onSelectionChanged} />
         </View>
       </View>
       <InputBox fieldText={address} onChangeText={setAddress} label="Address Detail" />

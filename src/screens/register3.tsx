@@ -1,15 +1,14 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { isAxiosError, type AxiosInstance } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { failureKindOf } from '../functions/errorHandler';
 import { log, registerSecret } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
+import type { ApiClient, RegistrationBody } from '../services/api_client';
+import { isJsonObject } from '../models/json';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox } from '../widgets/input_box';
@@ -45,19 +44,6 @@ export type StoredRegistration = Record<RegistrationField, string | null>;
 export type CompleteRegistration = Omit<Record<RegistrationField, string>, 'sectorId'> & {
   sectorId: string | null;
 };
-
-export interface RegistrationBody {
-  first_name: string;
-  last_name: string;
-  email: string;
-  mobile: string;
-  password: string;
-  secter_id?: string;
-  address1: string;
-  living_city_id: string;
-  country: string;
-  promoCode?: string;
-}
 
 export async function readStoredRegistration(): Promise<StoredRegistration> {
   const fields = Object.keys(registrationKeys) as RegistrationField[];
@@ -114,10 +100,7 @@ export type RegisterOutcome =
   | { kind: 'abandoned' };
 
 function refusalText(body: unknown): string {
-  const message =
-    body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>).message
-      : undefined;
+  const message = isJsonObject(body) ? body.message : undefined;
   if (typeof message === 'string') return message;
   // Validating backends list one message per broken field.
   if (Array.isArray(message) && message.every((item) => typeof item === 'string')) {
@@ -128,22 +111,20 @@ function refusalText(body: unknown): string {
 
 /** Sends the registration and sorts the answer into what the worker is shown. */
 export async function submitRegisterForm(
-  client: AxiosInstance,
-  baseUrl: string,
+  api: ApiClient,
   body: RegistrationBody,
 ): Promise<RegisterOutcome> {
   registerSecret(body.password);
-  try {
-    const response = await client.post<unknown>(`${baseUrl}/users`, body);
-    return { kind: 'registered', announce: response.status === 200 || response.status === 201 };
-  } catch (error) {
-    log('Registration failed:', error);
-    if (failureKindOf(error) === 'cancel') return { kind: 'abandoned' };
-    if (isAxiosError(error) && error.response?.status === 400) {
-      return { kind: 'refused', message: `Error 400: ${refusalText(error.response.data)}` };
-    }
-    return { kind: 'failed' };
+  const outcome = await api.register(body);
+  if (outcome.kind === 'ok') {
+    return { kind: 'registered', announce: outcome.status === 200 || outcome.status === 201 };
   }
+  log('Registration failed:', outcome.detail);
+  if (outcome.kind === 'cancelled') return { kind: 'abandoned' };
+  if (outcome.kind === 'httpStatus' && outcome.status === 400) {
+    return { kind: 'refused', message: `Error 400: ${refusalText(outcome.body)}` };
+  }
+  return { kind: 'failed' };
 }
 
 export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>) {
@@ -151,7 +132,6 @@ export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>)
   const { height } = useFrameSize();
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [stored, setStored] = useState<StoredRegistration | null>(null);
   const [promoCode, setPromoCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -189,7 +169,7 @@ export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>)
     let outcome: RegisterOutcome = { kind: 'abandoned' };
     try {
       const body = registerRequestBody(values, password, promoCode === '' ? null : promoCode);
-      outcome = await submitRegisterForm(lifetime.createClient(), baseUrl, body);
+      outcome = await submitRegisterForm(lifetime.api, body);
     } finally {
       sending.current = false;
       if (lifetime.isAlive()) setLoading(false);

@@ -1,35 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AxiosInstance } from 'axios';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { log, registerSecret } from '../functions/log';
+import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
+import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
-import { Review } from '../models/review_model';
+import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { ipAddress, TAMVO_SERVICES_URL } from '../setting/config';
+import { TAMVO_SERVICES_URL } from '../setting/config';
 import { roleColors } from '../theme';
 import { BottomSheet } from '../widgets/bottom_sheet';
-import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { useFrameSize } from '../widgets/phone_frame';
 import { ReviewCard } from '../widgets/review_card';
 import { ReviewGallery } from '../widgets/review_gallery';
-
-/** Loads the reviews; the whole answer fails when one review cannot be read. */
-export async function fetchReviews(
-  client: AxiosInstance,
-  baseUrl: string,
-  authorization: string,
-): Promise<Review[]> {
-  const response = await client.get<unknown>(`${baseUrl}/reviews/users`, {
-    headers: { Authorization: authorization, 'Content-Type': 'multipart/form-data' },
-  });
-  return Review.listFromJson(response.data);
-}
 
 /** What the page needs of the URL launcher. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
@@ -97,39 +83,23 @@ export function ReviewsScreen() {
   const lifetime = useScreenLifetime();
   const frame = useFrameSize();
   const landscape = frame.width > frame.height;
-  const [baseUrl] = useState(ipAddress);
   const [reviews, setReviews] = useState<Review[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [galleryImages, setGalleryImages] = useState<readonly string[]>([]);
   const [galleryOpen, setGalleryOpen] = useState(false);
 
   useEffect(() => {
-    const client = lifetime.createClient();
-
-    const _fetchReviews = async (authorization: string) => {
-      try {
-        const loaded = await fetchReviews(client, baseUrl, authorization);
-        if (lifetime.isAlive()) setReviews(loaded);
-      } catch (error) {
-        log('Error fetching reviews:', error);
-      }
-    };
-
+    // The whole answer fails when one review cannot be read; with nobody signed in nothing is asked.
     const _loadTokenAndFetchReviews = async () => {
-      try {
-        const token = await preferences.getString('token');
-        if (!token) return;
-        registerSecret(token);
-        await _fetchReviews(`Bearer ${token}`);
-      } catch (error) {
-        log('Error fetching reviews:', error);
-      } finally {
-        if (lifetime.isAlive()) setIsLoading(false);
-      }
+      const outcome = await lifetime.api.reviews();
+      if (!lifetime.isAlive()) return;
+      if (outcome.kind === 'ok') setReviews(outcome.value);
+      else if (outcome.kind !== 'signedOut') log('Error fetching reviews:', outcome.detail);
+      setIsLoading(false);
     };
 
     void _loadTokenAndFetchReviews();
-  }, [lifetime, baseUrl]);
+  }, [lifetime]);
 
   const _openGallery = useCallback((images: readonly string[]) => {
     setGalleryImages(images);
@@ -140,7 +110,7 @@ export function ReviewsScreen() {
   const _launchTamvoJobs = () => void openWebAddress(TAMVO_SERVICES_URL);
 
   const _buildReviewCard = (review: Review) => (
-    <ReviewCard review={review} baseUrl={baseUrl} onOpenGallery={_openGallery} />
+    <ReviewCard review={review} onOpenGallery={_openGallery} />
   );
 
   const renderBody = () => {
@@ -177,8 +147,13 @@ export function ReviewsScreen() {
         </Button>
       </View>
       <View style={styles.body}>{renderBody()}</View>
-      <BottomSheet visible={galleryOpen} onDismiss={closeGallery} height={frame.height * 0.8}>
-        <ReviewGallery images={galleryImages} baseUrl={baseUrl} />
+      <BottomSheet
+        visible={galleryOpen}
+        onDismiss={closeGallery}
+        label="All pictures"
+        height={frame.height * 0.8}
+      >
+        <ReviewGallery images={galleryImages} />
       </BottomSheet>
     </View>
   );

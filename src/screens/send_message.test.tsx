@@ -138,7 +138,7 @@ describe('CreateMessage', () => {
     expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeTruthy();
   });
 
-  it('refuses a tap that comes before the token has been read', async () => {
+  it('lets a tap that comes before the token has been read wait for it, and sends once', async () => {
     await preferences.setString('token', TOKEN);
     let finishReading: (token: string) => void = () => undefined;
     jest
@@ -148,12 +148,11 @@ describe('CreateMessage', () => {
     await showScreen();
 
     await typeAndSubmit('Help me');
-    expect(await screen.findByText(SUPPORT_REPLIES.noToken.text)).toBeTruthy();
     expect(sent).toEqual([]);
+    expect(screen.queryByText(SUPPORT_REPLIES.noToken.text)).not.toBeOnTheScreen();
 
     await act(async () => finishReading(TOKEN));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeTruthy();
+    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeOnTheScreen();
     expect(sent).toHaveLength(1);
   });
 

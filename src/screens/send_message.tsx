@@ -1,16 +1,14 @@
-import type { AxiosInstance } from 'axios';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
-import { bearerHeader } from '../functions/http';
-import { log, registerSecret } from '../functions/log';
+import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ScreenProps } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
+import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
+import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useMessageBar, type MessageTone } from '../widgets/message_bar';
 
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
@@ -27,27 +25,21 @@ export const SUPPORT_REPLIES: Record<SupportOutcome, { text: string; tone: Messa
  * Sends the typed text, trimmed at both ends, as a support message. Only 200
  * and 201 count as sent; every other answer or failure is a failed send.
  */
-export async function sendSupportMessage(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string,
-  typed: string,
-): Promise<SupportOutcome> {
+export async function sendSupportMessage(api: ApiClient, typed: string): Promise<SupportOutcome> {
   const message = typed.trim();
   if (message === '') return 'empty';
-  if (token === '') return 'noToken';
-  try {
-    const response = await client.post<unknown>(
-      `${baseUrl}/complains/user`,
-      { message },
-      { headers: bearerHeader(token) },
-    );
-    if (response.status === 200 || response.status === 201) return 'sent';
-    log('The support message was answered with status', response.status);
-    return 'failed';
-  } catch (error) {
-    log('The support message could not be sent:', error);
-    return 'failed';
+  const outcome = await api.supportMessage(message);
+  switch (outcome.kind) {
+    case 'ok':
+      return 'sent';
+    case 'signedOut':
+      return 'noToken';
+    case 'otherSuccess':
+      log('The support message was answered with status', outcome.status);
+      return 'failed';
+    default:
+      log('The support message could not be sent:', outcome.detail);
+      return 'failed';
   }
 }
 
@@ -73,32 +65,10 @@ const growingInput: TextStyle = {
 export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
-  const client = useRef<AxiosInstance | null>(null);
-  const [token, setToken] = useState('');
   const [problem, setProblem] = useState('');
 
-  useEffect(() => {
-    client.current = lifetime.createClient();
-    const loadData = async () => {
-      try {
-        const stored = (await preferences.getString('token')) ?? '';
-        registerSecret(stored);
-        if (lifetime.isAlive()) setToken(stored);
-      } catch (error) {
-        log('The token could not be read:', error);
-      }
-    };
-    void loadData();
-  }, [lifetime]);
-
   const _submitProblem = async () => {
-    const outcome = await sendSupportMessage(
-      client.current ?? lifetime.createClient(),
-      baseUrl,
-      token,
-      problem,
-    );
+    const outcome = await sendSupportMessage(lifetime.api, problem);
     // Leaving aborts the request; its failure is no news for the page beneath.
     if (!lifetime.isAlive()) return;
     const reply = SUPPORT_REPLIES[outcome];
@@ -107,28 +77,35 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Help? Leave a Message" titleStyle={styles.title} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
-          mode="outlined"
-          multiline
-          value={problem}
-          onChangeText={setProblem}
-          placeholder="Type your Problem"
-          accessibilityLabel="Type your Problem"
-          keyboardType="default"
-          autoCapitalize="sentences"
-          style={styles.input}
-          contentStyle={growingInput}
-          outlineStyle={styles.outline}
-        />
-        <ButtonBox label="Submit" action={() => void _submitProblem()} />
-      </ScrollView>
-    </View>
+    <KeyboardScreen
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      header={
+        <Appbar.Header mode="center-aligned" style={styles.appbar}>
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
+          <Appbar.Content title="Help? Leave a Message" titleStyle={styles.title} />
+        </Appbar.Header>
+      }
+    >
+      <TextInput
+        mode="outlined"
+        multiline
+        value={problem}
+        onChangeText={setProblem}
+        placeholder="Type your Problem"
+        accessibilityLabel="Type your Problem"
+        keyboardType="default"
+        autoCapitalize="sentences"
+        style={styles.input}
+        contentStyle={growingInput}
+        outlineStyle={styles.outline}
+      />
+      <ButtonBox label="Submit" action={() => void _submitProblem()} />
+    </KeyboardScreen>
   );
 }
 

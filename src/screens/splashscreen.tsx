@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
 import type { ScreenProps } from '../navigation';
-import { preferences } from '../platform/preferences';
+import { authStore } from '../services/auth_store';
 import { useFrameSize } from '../widgets/phone_frame';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -19,12 +18,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let cancelled = false;
     const checkTokenAndNavigate = async () => {
-      let token: string | null = null;
-      try {
-        token = await preferences.getString('token');
-      } catch (error) {
-        log('Stored token could not be read:', error);
-      }
+      const token = await authStore.token();
       if (!cancelled) navigation.replace(routeForToken(token));
     };
     const timer = setTimeout(() => void checkTokenAndNavigate(), SPLASH_DELAY_MS);

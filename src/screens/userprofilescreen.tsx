@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
 import { EditDetails } from '../widgets/edit_detail_box';
+import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useFrameSize } from '../widgets/phone_frame';
+import { SafeScreen } from '../widgets/safe_screen';
 import { UserCard, userCardValues } from '../widgets/user_card';
 
 export const LOAD_FAILED = 'Failed to load user data';
@@ -26,7 +27,7 @@ export function UserProfileScreen() {
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
 
   useEffect(() => {
-    const userService = new UserService(lifetime.createClient());
+    const userService = new UserService(lifetime.api);
 
     const loadData = async () => {
       const userData = await userService.loadUserData();
@@ -50,7 +51,7 @@ export function UserProfileScreen() {
 
   if (profile.kind !== 'loaded') {
     return (
-      <SafeAreaView style={[styles.page, styles.centred]} edges={['top']}>
+      <SafeScreen style={[styles.page, styles.centred]}>
         {profile.kind === 'loading' ? (
           <>
             <ActivityIndicator size="large" />
@@ -61,19 +62,17 @@ export function UserProfileScreen() {
             {LOAD_FAILED}
           </Text>
         )}
-      </SafeAreaView>
+      </SafeScreen>
     );
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={{ width: Math.min(width - 32, 440) }}>
-          <UserCard {...userCardValues(profile.userData)} />
-        </View>
-        <EditDetails />
-      </ScrollView>
-    </SafeAreaView>
+    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+      <View style={{ width: Math.min(width - 32, 440) }}>
+        <UserCard {...userCardValues(profile.userData)} />
+      </View>
+      <EditDetails />
+    </KeyboardScreen>
   );
 }
 

@@ -1,14 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { bearerHeader } from '../functions/http';
 import { log, registerSecret } from '../functions/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import type { ApiClient } from '../services/api_client';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
 import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
-import { RESET_TOKEN_KEY, bodyMembers, tokenOf } from './otp_request_screen';
+import { RESET_TOKEN_KEY } from './otp_request_screen';
 
 export const ENTER_OTP = 'Please enter the OTP';
 export const NO_TOKEN_FOUND = 'No token found.';
@@ -17,26 +16,17 @@ export const OTP_NOT_VALIDATED = 'OTP validation failed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Sends the mailed code (already trimmed) with the reset token, and keeps a renewed token. */
-export async function validateOtp(
-  client: AxiosInstance,
-  baseUrl: string,
-  otp: string,
-): Promise<ResetStepResult> {
+export async function validateOtp(api: ApiClient, otp: string): Promise<ResetStepResult> {
   registerSecret(otp);
   try {
     const token = await preferences.getString(RESET_TOKEN_KEY);
     if (!token) return { message: NO_TOKEN_FOUND, proceed: false };
-    const response = await client.post<unknown>(
-      `${baseUrl}/password-reset/validate-otp`,
-      { otp },
-      { headers: bearerHeader(token) },
-    );
-    if (response.status !== 201) return { message: OTP_NOT_VALIDATED, proceed: false };
-    const members = bodyMembers(response.data);
-    const renewed = tokenOf(members);
+    const outcome = await api.validateResetCode(otp, token);
+    if (outcome.kind === 'otherSuccess') return { message: OTP_NOT_VALIDATED, proceed: false };
+    if (outcome.kind !== 'ok') throw new Error(outcome.detail);
+    const { token: renewed, message } = outcome.value;
     if (renewed !== undefined) await preferences.setString(RESET_TOKEN_KEY, renewed);
-    const message = typeof members.message === 'string' ? members.message : OTP_VALIDATED;
-    return { message, proceed: true };
+    return { message: message ?? OTP_VALIDATED, proceed: true };
   } catch (error) {
     log('Checking the reset code failed:', error);
     return { message: SOMETHING_WENT_WRONG, proceed: false };

@@ -44,11 +44,26 @@ describe('UserService.loadUserData', () => {
     expect(debugLines()).toContain('Token is null');
   });
 
+  const clientLine = (kind: string) =>
+    expect.stringMatching(new RegExp(`^GET /users/profile-data failed \\(${kind}\\): `));
+
   it.each([
-    ['204 with no body', () => new HttpResponse(null, { status: 204 }), ['Failed to fetch data']],
-    ['401', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }), []],
-    ['500', () => HttpResponse.json({ message: 'Broken' }, { status: 500 }), []],
-    ['no connection', () => HttpResponse.error(), []],
+    [
+      '204 with no body',
+      () => new HttpResponse(null, { status: 204 }),
+      [clientLine('otherSuccess'), 'Failed to fetch data'],
+    ],
+    [
+      '401',
+      () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
+      [clientLine('httpStatus')],
+    ],
+    [
+      '500',
+      () => HttpResponse.json({ message: 'Broken' }, { status: 500 }),
+      [clientLine('httpStatus')],
+    ],
+    ['no connection', () => HttpResponse.error(), [clientLine('noConnection')]],
   ])('gives nothing for %s, with only the expected debug lines', async (_, respond, lines) => {
     await preferences.setString('token', 'tok-123456');
     answerProfile(respond);
@@ -65,7 +80,10 @@ describe('UserService.loadUserData', () => {
     answerProfile(respond);
 
     await expect(new UserService().loadUserData()).resolves.toBeNull();
-    expect(debugLines()).toEqual([expect.stringMatching(/^Error fetching user data: /)]);
+    expect(debugLines()).toEqual([
+      clientLine('unreadable'),
+      expect.stringMatching(/^Error fetching user data: profile: expected an object/),
+    ]);
   });
 });
 

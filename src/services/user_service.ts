@@ -1,19 +1,12 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
-
-import { bearerHeader, createHttpClient } from '../functions/http';
 import { log } from '../functions/log';
-import type { JsonObject } from '../models/json';
+import { isJsonObject, type JsonObject } from '../models/json';
 import { preferences } from '../platform/preferences';
-import { ipAddress } from '../setting/config';
+import { createApiClient, type ApiClient } from './api_client';
 
 /** The worker's profile exactly as the backend sent it; nothing is filtered or converted. */
 export type UserData = JsonObject;
 
 export const USER_DATA_KEY = 'userData';
-
-function isJsonObject(value: unknown): value is UserData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text value of the profile, or the empty text when it is absent or not a text. */
 export function profileText(userData: UserData | null, key: string): string {
@@ -32,44 +25,31 @@ export function saveUserData(userData: UserData): Promise<void> {
  * decides what the worker sees.
  */
 export class UserService {
-  private readonly client: AxiosInstance;
-  private readonly baseUrl = ipAddress();
-  private token = '';
-
   /** A screen passes its own client so that the request ends with the screen. */
-  constructor(client: AxiosInstance = createHttpClient()) {
-    this.client = client;
-  }
+  constructor(private readonly api: ApiClient = createApiClient()) {}
 
+  /** The profile, or null when nobody is signed in or the request fails (the client logs why). */
   async loadUserData(): Promise<UserData | null> {
-    const token = await preferences.getString('token');
-    if (!token) {
-      log('Token is null');
-      return null;
-    }
-    this.token = token;
     return this.fetchUserdata();
   }
 
-  /** Only reached through loadUserData, which has read the token. */
   async fetchUserdata(): Promise<UserData | null> {
-    try {
-      const response = await this.client.get<unknown>(`${this.baseUrl}/users/profile-data`, {
-        // The token is the only header: a read has no body to describe.
-        headers: { ...bearerHeader(this.token), 'Content-Type': null },
-      });
-      if (response.status !== 200) {
+    const outcome = await this.api.profile();
+    switch (outcome.kind) {
+      case 'ok':
+        return outcome.value;
+      case 'signedOut':
+        log('Token is null');
+        return null;
+      case 'otherSuccess':
         log('Failed to fetch data');
         return null;
-      }
-      if (!isJsonObject(response.data)) {
-        throw new Error('The profile answer is not a JSON object');
-      }
-      return response.data;
-    } catch (error) {
-      // A refused or unanswered request is the caller's to report.
-      if (!isAxiosError(error)) log('Error fetching user data:', error);
-      return null;
+      case 'unreadable':
+        log('Error fetching user data:', outcome.detail);
+        return null;
+      default:
+        // A refused or unanswered request is the caller's to report.
+        return null;
     }
   }
 

@@ -1,7 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
-import { bearerHeader } from '../functions/http';
 import { log } from '../functions/log';
+import type { ApiClient } from './api_client';
 
 export type UpdateOutcome = 'updated' | 'notUpdated' | 'failed';
 
@@ -25,20 +23,18 @@ export function nonEmptyEntries(
 
 /** Sends one partial update of the worker's record. Only a 200 counts as saved. */
 export async function updateUserDetails(
-  client: AxiosInstance,
-  baseUrl: string,
-  token: string,
+  api: ApiClient,
   body: Record<string, string>,
 ): Promise<UpdateOutcome> {
-  try {
-    const response = await client.patch<unknown>(`${baseUrl}/users`, body, {
-      headers: { ...bearerHeader(token), 'Content-Type': 'application/json' },
-    });
-    if (response.status === 200) return 'updated';
-    log(`The user details were answered with status ${response.status}, not saved`);
-    return 'notUpdated';
-  } catch (error) {
-    log('The user details could not be updated:', error);
-    return 'failed';
+  const outcome = await api.updateProfile(body);
+  switch (outcome.kind) {
+    case 'ok':
+      return 'updated';
+    case 'otherSuccess':
+      log(`The user details were answered with status ${outcome.status}, not saved`);
+      return 'notUpdated';
+    default:
+      log('The user details could not be updated:', outcome.detail);
+      return 'failed';
   }
 }

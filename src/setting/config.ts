@@ -18,6 +18,16 @@ export function configuredIpAddress(): string | undefined {
   return configuredAddress();
 }
 
+/** How long one request may take, answer body included, when the build sets no other value. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The time-out of every request: the build's REQUEST_TIMEOUT_MS when it is a positive number. */
+export function requestTimeoutMs(): number {
+  const value: unknown = Constants.expoConfig?.extra?.REQUEST_TIMEOUT_MS;
+  const parsed = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 /** The operator's web app, opened from the reviews page. */
 export const TAMVO_SERVICES_URL = 'https://services.viruzez.example';
 

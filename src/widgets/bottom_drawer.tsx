@@ -1,34 +1,15 @@
-import type { AxiosInstance } from 'axios';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
-import { JCategory } from '../models/category_model';
-import { asObject, readListOf } from '../models/json';
-import { Subcategory } from '../models/sub_category_model';
-import { ipAddress } from '../setting/config';
+import type { CategoryLists } from '../models/category_model';
+import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
 import { Filter } from './actionchip';
 
-export interface CategoryLists {
-  categories: JCategory[];
-  level1: Subcategory[];
-  level2: Subcategory[];
-}
-
 const NO_CATEGORIES: CategoryLists = { categories: [], level1: [], level2: [] };
-
-/** The three lists of the categories answer; a missing or malformed one fails them all. */
-export function readCategoryLists(body: unknown): CategoryLists {
-  const json = asObject(body, 'categories answer');
-  return {
-    categories: readListOf(json, 'categories', JCategory.fromJson),
-    level1: readListOf(json, 'sub_categories_1', Subcategory.fromJson),
-    level2: readListOf(json, 'sub_categories_2', Subcategory.fromJson),
-  };
-}
 
 /** A selection after one chip's tap: the label appended, or its first occurrence removed. */
 export function toggleSelection(
@@ -44,18 +25,11 @@ export function toggleSelection(
 }
 
 /** The backend's category lists, or null (with a debug line) when they cannot be had. */
-export async function fetchCategories(
-  client: AxiosInstance,
-  baseUrl: string,
-): Promise<CategoryLists | null> {
-  try {
-    const response = await client.get<unknown>(`${baseUrl}/categories/`);
-    if (response.status !== 200) throw new Error('Failed to load categories');
-    return readCategoryLists(response.data);
-  } catch (error) {
-    log('Error fetching categories: ', error);
-    return null;
-  }
+export async function fetchCategories(api: ApiClient): Promise<CategoryLists | null> {
+  const outcome = await api.categories();
+  if (outcome.kind === 'ok') return outcome.value;
+  log('Error fetching categories: ', outcome.detail);
+  return null;
 }
 
 export interface BottomDrawerProps {
@@ -72,17 +46,16 @@ type ChipHandler = (label: string, selected: boolean) => void;
  */
 export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
   const lifetime = useScreenLifetime();
-  const [baseUrl] = useState(ipAddress);
   const [lists, setLists] = useState<CategoryLists>(NO_CATEGORIES);
   const [selectedMain, setSelectedMain] = useState<string[]>([]);
   const [selectedLevel1, setSelectedLevel1] = useState<string[]>([]);
   const [selectedLevel2, setSelectedLevel2] = useState<string[]>([]);
 
   useEffect(() => {
-    void fetchCategories(lifetime.createClient(), baseUrl).then((loaded) => {
+    void fetchCategories(lifetime.api).then((loaded) => {
       if (loaded && lifetime.isAlive()) setLists(loaded);
     });
-  }, [lifetime, baseUrl]);
+  }, [lifetime]);
 
   const onChipSelected: ChipHandler = (label, selected) =>
     setSelectedMain((selection) => toggleSelection(selection, label, selected));

@@ -1,20 +1,10 @@
-import type { AxiosInstance } from 'axios';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
-import { preferences } from '../platform/preferences';
 import { UserService, type UserData } from '../services/user_service';
 import { UPDATE_MESSAGES, updateUserDetails } from '../services/user_update';
-import { ipAddress } from '../setting/config';
 import { useMessageBar } from './message_bar';
-
-/** The token and the cached profile, read together as the editors need them. */
-async function readStoredProfile(): Promise<{ storedToken: string; userData: UserData | null }> {
-  const storedToken = (await preferences.getString('token')) ?? '';
-  const userData = await new UserService().getUserData();
-  return { storedToken, userData };
-}
 
 export interface DetailsEditor<Hints> {
   hints: Hints;
@@ -30,18 +20,13 @@ export interface DetailsEditor<Hints> {
 export function useDetailsEditor<Hints>(readHints: (userData: UserData | null) => Hints) {
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
-  const client = useRef<AxiosInstance | null>(null);
   const [hints, setHints] = useState<Hints>(() => readHints(null));
-  const token = useRef('');
 
   const loadData = useCallback(
     () =>
-      readStoredProfile().then(
-        ({ storedToken, userData }) => {
-          if (!lifetime.isAlive()) return;
-          token.current = storedToken;
-          setHints(readHints(userData));
+      new UserService().getUserData().then(
+        (userData) => {
+          if (lifetime.isAlive()) setHints(readHints(userData));
         },
         (error: unknown) => log('The profile hints could not be read:', error),
       ),
@@ -49,17 +34,11 @@ export function useDetailsEditor<Hints>(readHints: (userData: UserData | null) =
   );
 
   useEffect(() => {
-    client.current = lifetime.createClient();
     void loadData();
-  }, [lifetime, loadData]);
+  }, [loadData]);
 
   const save = async (body: Record<string, string>) => {
-    const outcome = await updateUserDetails(
-      client.current ?? lifetime.createClient(),
-      baseUrl,
-      token.current,
-      body,
-    );
+    const outcome = await updateUserDetails(lifetime.api, body);
     if (!lifetime.isAlive()) return;
     messageBar.show(UPDATE_MESSAGES[outcome]);
     if (outcome !== 'updated') return;

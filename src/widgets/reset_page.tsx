@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import type { AxiosInstance } from 'axios';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { useScreenLifetime } from '../functions/screen_lifetime';
-import { ipAddress } from '../setting/config';
+import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
+import { KeyboardScreen, useSendButtonRef } from './keyboard_screen';
 import { useMessageBar } from './message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
 
@@ -16,11 +16,7 @@ export interface ResetStepResult {
   proceed: boolean;
 }
 
-export type ResetRequest = (
-  client: AxiosInstance,
-  baseUrl: string,
-  trimmedText: string,
-) => Promise<ResetStepResult>;
+export type ResetRequest = (api: ApiClient, trimmedText: string) => Promise<ResetStepResult>;
 
 /**
  * The submit of a reset page: an empty field is only told; otherwise the
@@ -33,7 +29,6 @@ export function useResetStep(
 ): { loading: boolean; submit: (text: string) => void } {
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const [baseUrl] = useState(ipAddress);
   const [loading, setLoading] = useState(false);
 
   const submit = async (text: string) => {
@@ -44,7 +39,7 @@ export function useResetStep(
     }
     setLoading(true);
     try {
-      const result = await send(lifetime.createClient(), baseUrl, trimmed);
+      const result = await send(lifetime.api, trimmed);
       if (!lifetime.isAlive()) return;
       messageBar.show(result.message);
       if (result.proceed) onProceed();
@@ -73,44 +68,52 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
   const navigation = useNavigation();
   const { width, height } = useFrameSize();
   const buttonHeight = fractionHeight(height, 1 / 18);
+  const sendButtonRef = useSendButtonRef();
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.header}>
-        {navigation.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        )}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={{ width: (width * 11) / 16 }}>
-          {children}
-          <View style={styles.buttonBox}>
-            <Button
-              mode="elevated"
-              onPress={onSubmit}
-              disabled={loading}
-              accessibilityLabel={buttonLabel}
-              textColor={roleColors.primary}
-              labelStyle={loading ? styles.hiddenLabel : undefined}
-              style={styles.button}
-              contentStyle={{ height: buttonHeight }}
-            >
-              {buttonLabel}
-            </Button>
-            {loading && (
-              <View style={styles.spinner} pointerEvents="none">
-                <ActivityIndicator
-                  size={22}
-                  color={roleColors.primary}
-                  accessibilityLabel="Sending"
-                />
-              </View>
-            )}
-          </View>
+    <KeyboardScreen
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      header={
+        <Appbar.Header style={styles.header}>
+          {navigation.canGoBack() && (
+            <Appbar.Action
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
+          )}
+          <Appbar.Content title={title} />
+        </Appbar.Header>
+      }
+    >
+      <View style={{ width: (width * 11) / 16 }}>
+        {children}
+        <View style={styles.buttonBox} ref={sendButtonRef}>
+          <Button
+            mode="elevated"
+            onPress={onSubmit}
+            disabled={loading}
+            accessibilityLabel={buttonLabel}
+            textColor={roleColors.primary}
+            labelStyle={loading ? styles.hiddenLabel : undefined}
+            style={styles.button}
+            contentStyle={{ height: buttonHeight }}
+          >
+            {buttonLabel}
+          </Button>
+          {loading && (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator
+                size={22}
+                color={roleColors.primary}
+                accessibilityLabel="Sending"
+              />
+            </View>
+          )}
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </KeyboardScreen>
   );
 }
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { reviewImageUrl, type Review } from '../models/review_model';
+import type { Review } from '../models/review_model';
+import { reviewPictureUrl } from '../services/api_client';
 import { GridCell, PictureGrid, PictureTile } from './picture_grid';
 
 /** The card shows at most this many tiles; more pictures turn the last into a gallery link. */
@@ -23,12 +24,11 @@ export function planTiles(images: readonly string[]): TilePlan {
 
 export interface ReviewCardProps {
   review: Review;
-  baseUrl: string;
   onOpenGallery: (images: readonly string[]) => void;
 }
 
 /** One review: its text, then up to four square picture tiles two to a row. */
-export function ReviewCard({ review, baseUrl, onOpenGallery }: ReviewCardProps) {
+export function ReviewCard({ review, onOpenGallery }: ReviewCardProps) {
   const { shown, hiddenCount } = planTiles(review.images);
   const total = review.images.length;
   return (
@@ -41,7 +41,7 @@ export function ReviewCard({ review, baseUrl, onOpenGallery }: ReviewCardProps) 
           <PictureGrid>
             {shown.map((path, index) => {
               const tileProps = {
-                uri: reviewImageUrl(baseUrl, path),
+                uri: reviewPictureUrl(path),
                 label: `Picture ${index + 1} of ${total}`,
               };
               const leadsToGallery = hiddenCount > 0 && index === MAX_TILES - 1;
@@ -51,7 +51,7 @@ export function ReviewCard({ review, baseUrl, onOpenGallery }: ReviewCardProps) 
                     <Pressable
                       onPress={() => onOpenGallery(review.images)}
                       accessibilityRole="button"
-                      accessibilityLabel={`Show all ${total} pictures`}
+                      accessibilityLabel={`+${hiddenCount}, show all ${total} pictures`}
                     >
                       <PictureTile
                         {...tileProps}

@@ -1,22 +1,17 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { reviewImageUrl } from '../models/review_model';
+import { reviewPictureUrl } from '../services/api_client';
 import { GridCell, PictureGrid, PictureTile } from './picture_grid';
 
 export interface ReviewGalleryProps {
   images: readonly string[];
-  baseUrl: string;
 }
 
 /** Every picture of one review, two square tiles to a row, in a scrolling grid. */
-export function ReviewGallery({ images, baseUrl }: ReviewGalleryProps) {
+export function ReviewGallery({ images }: ReviewGalleryProps) {
   return (
-    <ScrollView
-      style={styles.scroller}
-      contentContainerStyle={styles.content}
-      accessibilityLabel="All pictures"
-    >
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.content}>
       <Text variant="titleMedium" style={styles.heading}>
         {`${images.length} pictures`}
       </Text>
@@ -24,7 +19,7 @@ export function ReviewGallery({ images, baseUrl }: ReviewGalleryProps) {
         {images.map((path, index) => (
           <GridCell key={`${index}:${path}`}>
             <PictureTile
-              uri={reviewImageUrl(baseUrl, path)}
+              uri={reviewPictureUrl(path)}
               label={`Picture ${index + 1} of ${images.length}`}
             />
           </GridCell>

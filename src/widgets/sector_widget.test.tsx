@@ -42,10 +42,7 @@ async function renderPicker() {
   const reported: CitySectorSelection[] = [];
   await render(
     withProviders(
-      <CitySectorDropdown
-        dataUrl={DATA_URL}
-        onSelectionChanged={(selection) => reported.push(selection)}
-      />,
+      <CitySectorDropdown onSelectionChanged={(selection) => reported.push(selection)} />,
     ),
   );
   return reported;

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
-import { Country, type City, type Sector } from '../models/city_model';
+import type { Country, City, Sector } from '../models/city_model';
+import type { ApiClient } from '../services/api_client';
 import { UserService, profileText, type UserData } from '../services/user_service';
 import { HintDropdown } from './hint_dropdown';
 
@@ -20,13 +20,11 @@ export interface CitySectorSelection {
 }
 
 /**
- * `dataUrl`: the location list's address (the base URL followed by
- * "/secters-and-towns/user"), loaded once, when the picker is first shown.
- * `onSelectionChanged`: called after each choice with the whole selection.
- * Both are read once; a host that wants a fresh picker gives it a new key.
+ * `onSelectionChanged`: called after each choice with the whole selection. It
+ * is read once; a host that wants a fresh picker gives it a new key. The
+ * location list is loaded once, when the picker is first shown.
  */
 export interface CitySectorDropdownProps {
-  dataUrl: string;
   onSelectionChanged: (selection: CitySectorSelection) => void;
 }
 
@@ -43,16 +41,15 @@ interface LoadedLocations {
  * The location list and the cached profile for the city hint. Every way it
  * can fail ends in the one failure the picker shows.
  */
-export async function fetchCountryData(
-  client: AxiosInstance,
-  dataUrl: string,
-): Promise<LoadedLocations> {
+export async function fetchCountryData(api: ApiClient): Promise<LoadedLocations> {
+  const outcome = await api.locations();
+  if (outcome.kind !== 'ok') {
+    log('The location list could not be loaded:', outcome.detail);
+    throw new Error(LOAD_FAILURE);
+  }
   try {
-    // No headers of its own: registration asks for it before anyone is signed in.
-    const response = await client.get<unknown>(dataUrl, { headers: { 'Content-Type': null } });
-    if (response.status !== 200) throw new Error(`Status ${response.status}`);
     const userData = await new UserService().getUserData();
-    return { country: Country.fromJson(response.data), userData };
+    return { country: outcome.value, userData };
   } catch (error) {
     log('The location list could not be loaded:', error);
     throw new Error(LOAD_FAILURE);
@@ -69,21 +66,20 @@ type Load =
   | { kind: 'failed'; message: string }
   | { kind: 'done'; data: LoadedLocations };
 
-export function CitySectorDropdown({ dataUrl, onSelectionChanged }: CitySectorDropdownProps) {
+export function CitySectorDropdown({ onSelectionChanged }: CitySectorDropdownProps) {
   const lifetime = useScreenLifetime();
-  const [url] = useState(dataUrl);
   const [countryData, setCountryData] = useState<Load>({ kind: 'pending' });
   const [cityId, setCityId] = useState<string | null>(null);
   const [sectorId, setSectorId] = useState<string | null>(null);
   const [sectors, setSectors] = useState<readonly Sector[]>([]);
 
   useEffect(() => {
-    fetchCountryData(lifetime.createClient(), url).then(
+    fetchCountryData(lifetime.api).then(
       (data) => lifetime.isAlive() && setCountryData({ kind: 'done', data }),
       (error: Error) =>
         lifetime.isAlive() && setCountryData({ kind: 'failed', message: error.message }),
     );
-  }, [lifetime, url]);
+  }, [lifetime]);
 
   if (countryData.kind === 'pending') {
     return (

@@ -7,7 +7,7 @@ import { OTP_REQUEST_FAILED, RequestOtpScreen } from '../../src/screens/otp_requ
 import { REGISTERED, RegisterScreen3, REGISTRATION_TROUBLE } from '../../src/screens/register3';
 import { EnterOtpScreen, OTP_VALIDATED } from '../../src/screens/validate_otp_screen';
 import { CitySectorDropdown } from '../../src/widgets/sector_widget';
-import { api, installMockBackend } from '../msw_server';
+import { installMockBackend } from '../msw_server';
 import { EARLIER_STEPS } from './fixtures';
 import { openAlone, openOnStack, press, type } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
@@ -45,13 +45,7 @@ const locations: MatrixOperation = {
     ...countryJson(),
     city: [countryJson().city[0], { id: 7, city: 'Cluj-Napoca', secter: [] }],
   }),
-  open: () =>
-    openAlone(
-      <CitySectorDropdown
-        dataUrl={api('/secters-and-towns/user')}
-        onSelectionChanged={jest.fn()}
-      />,
-    ),
+  open: () => openAlone(<CitySectorDropdown onSelectionChanged={jest.fn()} />),
   expectBusy: () => expect(screen.getByLabelText(LOADING_CITIES)).toBeTruthy(),
   expectIdle: () => expect(screen.queryByLabelText(LOADING_CITIES)).toBeNull(),
   // Every failure reads the same, in place of the lists; no bar.
