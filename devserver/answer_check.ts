@@ -30,7 +30,7 @@ function validatorFor(schema: object): ValidateFunction {
 }
 
 /** What is wrong with an answer, or undefined when it keeps to its schema. */
-export function breachOf(
+function breachOf(
   responses: Record<string, object> | undefined,
   status: number,
   payload: unknown,

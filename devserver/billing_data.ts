@@ -9,7 +9,7 @@ import { newId } from './store';
 
 export const PAYMENT_VALID_DAYS = 30;
 /** What one period costs, in the local account's currency. */
-export const PERIOD_AMOUNT = 150;
+const PERIOD_AMOUNT = 150;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface SlipFile {
@@ -82,7 +82,7 @@ function paidUntil(slip: SlipRecord): number | null {
 }
 
 /** Whole days of the slip's payment left, counting a started day; 0 unless approved and running. */
-export function validDaysLeft(slip: SlipRecord, now = Date.now()): number {
+function validDaysLeft(slip: SlipRecord, now = Date.now()): number {
   const until = paidUntil(slip);
   return until === null ? 0 : Math.max(0, Math.ceil((until - now) / DAY_MS));
 }

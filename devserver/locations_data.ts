@@ -4,7 +4,7 @@
  * profile and registration routes check city and sector ids against it.
  */
 
-export interface LocationSector {
+interface LocationSector {
   id: string;
   secter: string;
 }

@@ -6,7 +6,7 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** A page served from this machine, on any port, or one of the listed origins. */
-export function isAllowedOrigin(origin: string, extraOrigins: readonly string[]): boolean {
+function isAllowedOrigin(origin: string, extraOrigins: readonly string[]): boolean {
   if (extraOrigins.includes(origin)) return true;
   let url: URL;
   try {

@@ -3,9 +3,9 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Store } from './store';
 
 /** How long a code, and the token that carries it, stays good. */
-export const RESET_LIFETIME_MS = 10 * 60 * 1000;
+const RESET_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong codes allowed before the code is spent. */
-export const CODE_TRIES = 5;
+const CODE_TRIES = 5;
 
 /**
  * One password reset in progress. It starts waiting for the e-mailed code

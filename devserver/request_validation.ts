@@ -41,7 +41,7 @@ function fieldOf(error: ErrorObject, part: string): string {
 }
 
 /** One schema failure in words a worker can read after "Error 400: ". */
-export function refusalMessage(error: ErrorObject, part: string): string {
+function refusalMessage(error: ErrorObject, part: string): string {
   const field = fieldOf(error, part);
   const params = error.params as Record<string, unknown>;
   switch (error.keyword) {

@@ -33,7 +33,7 @@ export interface DevServerOptions extends Partial<ServerSettings> {
 }
 
 /** A route as registered: its method and its URL pattern. */
-export interface RouteEntry {
+interface RouteEntry {
   method: string;
   url: string;
 }

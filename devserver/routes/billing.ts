@@ -15,7 +15,7 @@ import { badRequest, withTokenRefusal, workerSecurity } from '../schemas/common'
 import { described } from '../schemas/json_schema';
 import { invoicesAnswer, uploadAnswer } from '../schemas/records';
 
-export const SLIP_FIELD = 'slip';
+const SLIP_FIELD = 'slip';
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
 
 export const UPLOAD_PROBLEMS = {

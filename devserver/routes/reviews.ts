@@ -9,7 +9,7 @@ import { reviewsAnswer } from '../schemas/records';
 import { newId } from '../store';
 
 /** A support message as received, for the development route that lists them. */
-export interface Complaint {
+interface Complaint {
   id: string;
   workerEmail: string;
   message: string;

@@ -49,13 +49,13 @@ const jobMembers = {
   },
 };
 
-export const job: JsonSchema = object(jobMembers.required, jobMembers.optional);
+const job: JsonSchema = object(jobMembers.required, jobMembers.optional);
 
 export const feedAnswer = described(listOf(job), 'The jobs of the feed, newest first.', [
   SAMPLE_POSITIONS.map(jobAt),
 ]);
 
-export const fullJob: JsonSchema = object(
+const fullJob: JsonSchema = object(
   {
     ...jobMembers.required,
     start_time: dateTime,
@@ -135,7 +135,7 @@ export const categoriesAnswer = described(
   [categoryLists()],
 );
 
-export const invoice: JsonSchema = object(
+const invoice: JsonSchema = object(
   {
     id: text,
     label_id: text,
