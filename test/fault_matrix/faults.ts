@@ -9,6 +9,7 @@ export type FaultKey =
   | 'wrongContainer'
   | 'wrongField'
   | 'otherSuccess'
+  | 'htmlPage'
   | 'lateAnswer';
 
 /** The faults whose outcome the worker sees on the screen that asked. */
@@ -22,6 +23,7 @@ export const ANSWERED_FAULTS: readonly AnsweredFault[] = [
   'wrongContainer',
   'wrongField',
   'otherSuccess',
+  'htmlPage',
 ];
 
 export const FAULTS: readonly FaultKey[] = [...ANSWERED_FAULTS, 'lateAnswer'];
@@ -35,6 +37,7 @@ export const CLIENT_FAILURES: readonly AnsweredFault[] = [
 ];
 
 export const SERVER_MESSAGE = 'Database unavailable';
+const HTML_PAGE = '<!doctype html><html><body><h1>Sign in to the network</h1></body></html>';
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized';
 
 /** What the operation's success answer holds: a JSON list or a JSON object. */
@@ -59,6 +62,8 @@ export function faultTitle(fault: FaultKey, bodyKind: BodyKind, statuses: Answer
       return `a ${statuses.tested} with a wrong type in one field of one element`;
     case 'otherSuccess':
       return `an unexpected ${statuses.otherSuccess}`;
+    case 'htmlPage':
+      return `a ${statuses.tested} with an HTML page instead of JSON`;
     case 'lateAnswer':
       return 'a slow answer that arrives after the screen has gone';
   }
@@ -105,6 +110,9 @@ export function faultAnswer(
       return statuses.otherSuccess === 204
         ? new HttpResponse(null, { status: 204 })
         : HttpResponse.json(bodies.validBody(), { status: statuses.otherSuccess });
+    case 'htmlPage':
+      // What a proxy or a captive portal answers in the backend's place.
+      return HttpResponse.html(HTML_PAGE, { status: statuses.tested });
     case 'lateAnswer':
       return HttpResponse.json(bodies.validBody(), { status: statuses.tested });
   }

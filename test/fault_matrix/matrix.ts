@@ -152,7 +152,11 @@ async function runCase(operation: MatrixOperation, fault: FaultKey): Promise<voi
   if (fault === 'lateAnswer') {
     await runLateCase(operation, held, open);
   } else {
-    const outcome = operation.outcomes?.[fault] ?? operation.failure;
+    // An HTML page is one more body of the wrong shape, unless the operation says otherwise.
+    const outcome =
+      operation.outcomes?.[fault] ??
+      (fault === 'htmlPage' ? operation.outcomes?.wrongContainer : undefined) ??
+      operation.failure;
     await runAnsweredCase(operation, outcome, held, open);
   }
   // React's warnings, among them an update that escaped act. An unhandled
