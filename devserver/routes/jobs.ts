@@ -18,12 +18,15 @@ const feedSchema = {
   tags: ['jobs'],
   summary: 'The job feed, narrowed by category names',
   security: workerSecurity,
-  querystring: query({
-    mainCategory: names('Main category names'),
-    subcategory1: names('First-level sub-category names'),
-    subcategory2: names('Second-level sub-category names'),
-  }),
-  response: withTokenRefusal({ 200: feedAnswer, 400: messageAnswer }),
+  querystring: query(
+    {},
+    {
+      mainCategory: names('Main category names'),
+      subcategory1: names('First-level sub-category names'),
+      subcategory2: names('Second-level sub-category names'),
+    },
+  ),
+  response: withTokenRefusal({ 200: feedAnswer }),
 };
 
 const categoriesSchema = {

@@ -34,10 +34,7 @@ const reviewsSchema = {
 const pictureSchema = {
   tags: ['reviews'],
   summary: "A review's picture by its stored path",
-  querystring: query(
-    {},
-    { url: described(nonEmptyText, "One of a review's stored picture paths.") },
-  ),
+  querystring: query({ url: described(nonEmptyText, "One of a review's stored picture paths.") }),
   response: {
     200: {
       description: 'The picture, as PNG.',

@@ -40,8 +40,8 @@ export function object(
 
 /** A query string: the names listed, and any other name ignored as HTTP servers do. */
 export function query(
-  optional: Record<string, JsonSchema>,
-  required: Record<string, JsonSchema> = {},
+  required: Record<string, JsonSchema>,
+  optional: Record<string, JsonSchema> = {},
 ): JsonSchema {
   return { ...object(required, optional), additionalProperties: true };
 }
