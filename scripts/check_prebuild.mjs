@@ -1,9 +1,12 @@
-// Checks that the phone builds can be generated: `expo prebuild --clean` with
-// placeholder Firebase files of the right shape. It runs on a copy of the
-// project in a temporary folder, so the generated android/ and ios/ never
-// appear in the working tree (where a bundler of a parallel run could be
-// crawling it), and it removes everything it made when done.
-import { execFileSync } from 'node:child_process';
+// Checks what the phone builds are made of, offline: `expo prebuild --clean`
+// for a store build and for a development build, read file by file, and the
+// Android and iOS bundles exported as Hermes bytecode. The prebuilds run on a
+// copy of the project in a temporary folder, so the generated android/ and
+// ios/ never appear in the working tree (where a bundler of a parallel run
+// could be crawling it); the exports get a Metro cache of their own. Everything
+// it made is removed when done.
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -16,6 +19,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { COLOUR_TYPE, readPng } from './png_pixels.mjs';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
@@ -31,12 +36,38 @@ const NOT_COPIED = new Set([
   'playwright-report',
   'coverage',
 ]);
+// Any https address does for a store build's prebuild; nothing is contacted.
+const STORE_BACKEND = 'https://backend.example';
+const PRIMARY_COLOUR = '#A330DA';
+const PAGE_BACKGROUND = '#FCF8FE';
+// Hermes bytecode files begin with this magic number (little-endian 0x1F1903C103BC1FC6).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+// What the app asks for on Android, and what the template and libraries would
+// add unless blocked: the camera, the microphone, drawing over other apps and
+// the old storage permissions, none of which the app uses.
+const ANDROID_PERMISSIONS_USED = new Set([
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+]);
+const ANDROID_PERMISSIONS_BLOCKED = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const NOTIFICATION_ICON_WIDTHS = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+const baseEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 function expo(args, cwd, env = {}) {
   return execFileSync(process.execPath, [expoCli, ...args], {
     cwd,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...baseEnv, ...env },
     encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
 }
@@ -96,75 +127,341 @@ ${lines.join('\n')}
 `;
 }
 
-/** Fails the check with `what` unless `file` (under the copy) exists and contains `text`. */
-function expectIn(copy, file, text, what) {
-  const path = join(copy, file);
-  if (!existsSync(path) || !readFileSync(path, 'utf8').includes(text)) {
-    throw new Error(`Prebuild did not ${what} (${file})`);
+const failures = [];
+/** What is being checked, to name in each failure. */
+let stage = 'setup';
+
+/** Notes a failure unless `ok`; every failure is reported at the end. */
+function check(ok, what) {
+  if (!ok) failures.push(`${stage}: ${what}`);
+}
+
+/** Reads a generated file as text, or notes that it is missing. */
+function generated(root, file) {
+  const path = join(root, file);
+  if (existsSync(path)) return readFileSync(path, 'utf8');
+  check(false, `${file} was not generated`);
+  return '';
+}
+
+/** The value element that follows `<key>name</key>` in a property list, nested elements included. */
+function plistValue(plist, name) {
+  const key = `<key>${name}</key>`;
+  const at = plist.indexOf(key);
+  if (at < 0) return undefined;
+  const rest = plist.slice(at + key.length).trimStart();
+  const container = rest.match(/^<(dict|array)>/)?.[1];
+  if (!container) return rest.match(/^<(\w+)\/>|^<(\w+)>[^<]*<\/\2>/)?.[0];
+  let depth = 0;
+  for (const tag of rest.matchAll(new RegExp(`<(/?)${container}>`, 'g'))) {
+    depth += tag[1] ? -1 : 1;
+    if (depth === 0) return rest.slice(0, tag.index + tag[0].length);
+  }
+  return undefined;
+}
+
+/** Each `<uses-permission>` of the manifest, with whether it is there to be removed. */
+function manifestPermissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attributes]) => ({
+    name: attributes.match(/android:name="([^"]+)"/)?.[1],
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+function checkAndroid(root, profile) {
+  const manifest = generated(root, 'android/app/src/main/AndroidManifest.xml');
+  const permissions = manifestPermissions(manifest);
+  for (const { name, removed } of permissions) {
+    check(
+      removed || ANDROID_PERMISSIONS_USED.has(name),
+      `Android asks for ${name}, which the app does not use`,
+    );
+  }
+  for (const name of ANDROID_PERMISSIONS_BLOCKED) {
+    check(
+      permissions.some((permission) => permission.name === name && permission.removed),
+      `Android does not block ${name}, which a library would add`,
+    );
+  }
+  check(
+    permissions.some(
+      ({ name, removed }) => name === 'android.permission.POST_NOTIFICATIONS' && !removed,
+    ),
+    'Android does not declare the notification permission',
+  );
+  const cleartext = profile === 'development' ? 'true' : 'false';
+  check(
+    manifest.includes(`android:usesCleartextTraffic="${cleartext}"`),
+    `the ${profile} build's Android manifest does not set usesCleartextTraffic="${cleartext}"`,
+  );
+  check(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(
+      manifest,
+    ),
+    "Firebase's default notification icon is not the app's",
+  );
+  check(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/.test(
+      manifest,
+    ),
+    "Firebase's default notification colour is not the app's",
+  );
+
+  const colours = generated(root, 'android/app/src/main/res/values/colors.xml');
+  check(
+    colours.includes(`<color name="notification_icon_color">${PRIMARY_COLOUR}</color>`),
+    'the notification colour is not the primary colour',
+  );
+  check(
+    colours.includes(`<color name="iconBackground">${PRIMARY_COLOUR}</color>`),
+    "the adaptive icon's background is not the primary colour",
+  );
+  check(
+    colours.includes(`<color name="splashscreen_background">${PAGE_BACKGROUND}</color>`),
+    "the launch screen's background is not the page background",
+  );
+  const adaptiveIcon = generated(
+    root,
+    'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+  );
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    check(adaptiveIcon.includes(`<${layer} `), `the adaptive icon has no ${layer} layer`);
+  }
+  const styles = generated(root, 'android/app/src/main/res/values/styles.xml');
+  check(
+    styles.includes(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    ),
+    'the Android launch screen does not show the logo',
+  );
+  check(
+    existsSync(join(root, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+    "the Android launch screen's logo was not generated",
+  );
+  const strings = generated(root, 'android/app/src/main/res/values/strings.xml');
+  check(
+    strings.includes(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    ),
+    'Android does not keep the native parts light in dark mode (expo-system-ui)',
+  );
+
+  for (const [density, width] of Object.entries(NOTIFICATION_ICON_WIDTHS)) {
+    const file = `android/app/src/main/res/drawable-${density}/notification_icon.png`;
+    if (!existsSync(join(root, file))) {
+      check(false, `${file} was not generated`);
+      continue;
+    }
+    const icon = readPng(readFileSync(join(root, file)));
+    check(icon.width === width && icon.height === width, `${file} is not ${width} px square`);
+    check(icon.rgba !== undefined, `${file} is not 8-bit RGBA`);
+    if (!icon.rgba) continue;
+    let drawn = 0;
+    let coloured = 0;
+    for (let at = 0; at < icon.rgba.length; at += 4) {
+      if (icon.rgba[at + 3] === 0) continue;
+      drawn++;
+      if (icon.rgba[at] !== 255 || icon.rgba[at + 1] !== 255 || icon.rgba[at + 2] !== 255)
+        coloured++;
+    }
+    check(drawn > 0, `${file} draws nothing`);
+    check(coloured === 0, `${file} draws ${coloured} pixels that are not white`);
+  }
+}
+
+function checkIos(root, projectName, profile) {
+  const entitlements = generated(root, `ios/${projectName}/${projectName}.entitlements`);
+  const apsEnvironment = profile === 'development' ? 'development' : 'production';
+  check(
+    plistValue(entitlements, 'aps-environment') === `<string>${apsEnvironment}</string>`,
+    `the ${profile} build's entitlements have no aps-environment "${apsEnvironment}"`,
+  );
+
+  const infoPlist = generated(root, `ios/${projectName}/Info.plist`);
+  check(
+    /<string>remote-notification<\/string>/.test(plistValue(infoPlist, 'UIBackgroundModes') ?? ''),
+    'Info.plist has no remote-notification background mode',
+  );
+  const transportSecurity = plistValue(infoPlist, 'NSAppTransportSecurity') ?? '';
+  check(
+    !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(transportSecurity),
+    'Info.plist allows plain http to any host',
+  );
+  const localNetworking = /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(transportSecurity);
+  check(
+    localNetworking === (profile === 'development'),
+    profile === 'development'
+      ? 'the development build cannot reach a local backend over http'
+      : `the ${profile} build keeps the local-network exception of App Transport Security`,
+  );
+  const usageTexts = [...infoPlist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(
+    ([, key]) => key,
+  );
+  check(
+    usageTexts.join() === 'NSPhotoLibraryUsageDescription',
+    `Info.plist explains ${usageTexts.join(', ') || 'nothing'}; only the photo library is used`,
+  );
+  check(
+    /payment slip/.test(plistValue(infoPlist, 'NSPhotoLibraryUsageDescription') ?? ''),
+    'the photo-library text does not say that it is for the payment slip',
+  );
+
+  const podfile = generated(root, 'ios/Podfile');
+  check(
+    /setup_permissions\(\[\s*'Notifications',\s*\]\)/.test(podfile),
+    'the Podfile does not link the notification permission alone',
+  );
+
+  const assets = `ios/${projectName}/Images.xcassets`;
+  const iconFile = join(root, assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+  if (existsSync(iconFile)) {
+    const icon = readPng(readFileSync(iconFile));
+    check(icon.width === 1024 && icon.height === 1024, 'the iOS app icon is not 1024 px square');
+    check(
+      icon.colourType === COLOUR_TYPE.rgb,
+      'the iOS app icon has an alpha channel, which the App Store refuses',
+    );
+  } else {
+    check(false, 'the iOS app icon was not generated');
+  }
+  const storyboard = generated(root, `ios/${projectName}/SplashScreen.storyboard`);
+  check(
+    /image="SplashScreenLogo"/.test(storyboard),
+    'the iOS launch screen does not show the logo',
+  );
+  check(
+    existsSync(join(root, assets, 'SplashScreenLogo.imageset/image@3x.png')),
+    "the iOS launch screen's logo was not generated",
+  );
+  const background = JSON.parse(
+    generated(root, `${assets}/SplashScreenBackground.colorset/Contents.json`) || '{}',
+  ).colors?.[0]?.color?.components;
+  const hex = background
+    ? `#${['red', 'green', 'blue']
+        .map((part) =>
+          Math.round(Number(background[part]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase()}`
+    : 'none';
+  check(
+    hex === PAGE_BACKGROUND,
+    `the iOS launch screen's background is ${hex}, not ${PAGE_BACKGROUND}`,
+  );
+}
+
+function checkFirebase(root, config, projectName) {
+  check(
+    generated(root, 'android/app/google-services.json').includes(config.android.package),
+    'google-services.json was not copied',
+  );
+  const gradle = generated(root, 'android/app/build.gradle');
+  check(
+    gradle.includes('com.google.gms.google-services'),
+    'the Google services plugin is not applied',
+  );
+  check(gradle.includes(config.android.package), 'the Android package is not set');
+  check(
+    generated(root, `ios/${projectName}/GoogleService-Info.plist`).includes(
+      config.ios.bundleIdentifier,
+    ),
+    'GoogleService-Info.plist was not copied',
+  );
+  check(
+    generated(root, `ios/${projectName}/AppDelegate.swift`).includes('FirebaseApp.configure()'),
+    'the app delegate does not start Firebase',
+  );
+  check(
+    generated(root, 'ios/Podfile.properties.json').includes('"ios.useFrameworks": "dynamic"'),
+    'frameworks are not linked dynamically',
+  );
+}
+
+/** A store build for a plain http backend must stop with a message that says why. */
+function checkHttpRefusal() {
+  const refused = spawnSync(process.execPath, [expoCli, 'config', '--json'], {
+    cwd: projectRoot,
+    env: { ...baseEnv, EAS_BUILD_PROFILE: 'production', IP_ADDRESS: 'http://127.0.0.1:3000' },
+    encoding: 'utf8',
+  });
+  check(refused.status !== 0, 'a production build for an http backend is not refused');
+  check(
+    /"production" build needs IP_ADDRESS set to the backend's https:\/\/ address/.test(
+      refused.stderr,
+    ),
+    'the refusal of an http backend does not say why',
+  );
+}
+
+/** Exports both phone bundles with a cache of their own and checks that each is Hermes bytecode. */
+function checkHermesBundles(workDir) {
+  const outputDir = join(workDir, 'phone-bundles');
+  const metroTmp = join(workDir, 'metro');
+  mkdirSync(metroTmp);
+  expo(
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir, '--clear'],
+    projectRoot,
+    { TMPDIR: metroTmp, EAS_BUILD_PROFILE: 'development' },
+  );
+  const { fileMetadata } = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
+  for (const platform of ['android', 'ios']) {
+    const bundle = fileMetadata[platform]?.bundle;
+    if (!bundle) {
+      check(false, `no ${platform} bundle was exported`);
+      continue;
+    }
+    const start = readFileSync(join(outputDir, bundle)).subarray(0, HERMES_MAGIC.length);
+    check(start.equals(HERMES_MAGIC), `the ${platform} bundle ${bundle} is not Hermes bytecode`);
   }
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'worker-prebuild-'));
 try {
   const config = JSON.parse(expo(['config', '--json', '--type', 'public'], projectRoot));
-  const firebaseDir = join(workDir, 'firebase');
+  const projectName = config.name.replace(/[^A-Za-z0-9]/g, '');
+  stage = 'app config';
+  checkHttpRefusal();
+
   const copy = join(workDir, 'project');
   cpSync(projectRoot, copy, {
     recursive: true,
     filter: (source) => !NOT_COPIED.has(source.slice(projectRoot.length + 1)),
   });
   symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
-
+  const firebaseDir = join(workDir, 'firebase');
   mkdirSync(firebaseDir);
   const jsonPath = join(firebaseDir, 'google-services.json');
   const plistPath = join(firebaseDir, 'GoogleService-Info.plist');
   writeFileSync(jsonPath, JSON.stringify(googleServicesJson(config.android.package), null, 2));
   writeFileSync(plistPath, googleServiceInfoPlist(config.ios.bundleIdentifier));
 
-  expo(['prebuild', '--clean', '--no-install'], copy, {
-    GOOGLE_SERVICES_JSON: jsonPath,
-    GOOGLE_SERVICE_INFO_PLIST: plistPath,
-  });
+  for (const [profile, backend] of [
+    ['production', STORE_BACKEND],
+    ['development', 'http://127.0.0.1:3000'],
+  ]) {
+    stage = `${profile} prebuild`;
+    expo(['prebuild', '--clean', '--no-install'], copy, {
+      EAS_BUILD_PROFILE: profile,
+      IP_ADDRESS: backend,
+      GOOGLE_SERVICES_JSON: jsonPath,
+      GOOGLE_SERVICE_INFO_PLIST: plistPath,
+    });
+    checkFirebase(copy, config, projectName);
+    checkAndroid(copy, profile);
+    checkIos(copy, projectName, profile);
+  }
 
-  const projectName = config.name.replace(/[^A-Za-z0-9]/g, '');
-  expectIn(
-    copy,
-    'android/app/google-services.json',
-    config.android.package,
-    'copy google-services.json',
+  stage = 'phone bundles';
+  checkHermesBundles(workDir);
+
+  if (failures.length > 0) {
+    throw new Error(`The phone builds are not as they must be:\n- ${failures.join('\n- ')}`);
+  }
+  console.log(
+    'Phone builds checked: store and development prebuilds as required, both bundles Hermes bytecode.',
   );
-  expectIn(
-    copy,
-    'android/app/build.gradle',
-    'com.google.gms.google-services',
-    'apply the Google services plugin',
-  );
-  expectIn(copy, 'android/app/build.gradle', config.android.package, 'set the Android package');
-  expectIn(
-    copy,
-    'android/app/src/main/AndroidManifest.xml',
-    'android.permission.POST_NOTIFICATIONS',
-    'declare the notification permission',
-  );
-  expectIn(
-    copy,
-    `ios/${projectName}/GoogleService-Info.plist`,
-    config.ios.bundleIdentifier,
-    'copy GoogleService-Info.plist',
-  );
-  expectIn(
-    copy,
-    `ios/${projectName}/AppDelegate.swift`,
-    'FirebaseApp.configure()',
-    'start Firebase in the app delegate',
-  );
-  expectIn(
-    copy,
-    'ios/Podfile.properties.json',
-    '"ios.useFrameworks": "dynamic"',
-    'link frameworks dynamically',
-  );
-  console.log('Prebuild succeeded: android/ and ios/ generated with the Firebase configuration.');
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }
