@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { backendAddressFor } from '../app.config';
 
@@ -92,4 +94,38 @@ describe('the app config by build profile', () => {
       /"production" build needs IP_ADDRESS/,
     );
   });
+});
+
+describe('eas.json', () => {
+  interface BuildProfile {
+    autoIncrement?: boolean;
+    developmentClient?: boolean;
+    distribution?: string;
+    env?: Record<string, string>;
+  }
+  const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource?: string };
+    build: Record<string, BuildProfile>;
+  };
+
+  it('has the three profiles: a development client, an internal build and a store build', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    expect(eas.build.development.developmentClient).toBe(true);
+    expect(eas.build.preview.distribution).toBe('internal');
+    expect(eas.build.production.distribution).toBeUndefined();
+  });
+
+  it('lets EAS number the store builds', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
+
+  it.each(['development', 'preview', 'production'])(
+    'gives the %s profile a backend address its build accepts',
+    (profile) => {
+      const address = eas.build[profile].env?.IP_ADDRESS;
+      expect(address).toBeDefined();
+      expect(backendAddressFor(profile, address)).toBe(address);
+    },
+  );
 });
