@@ -5,7 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -112,7 +112,8 @@ export async function openAlone(element: ReactElement): Promise<OpenedScreen> {
     }, []);
     return shown ? element : <Text>{GONE}</Text>;
   }
-  await render(withProviders(<Holder />));
+  // Drawn in an async act, so that what the piece reads when first shown (the cached profile) lands there.
+  await renderAsync(withProviders(<Holder />));
   return {
     leave: async () => {
       await act(async () => control.takeAway());
