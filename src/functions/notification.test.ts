@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { FakeMessagingClient } from '../../test/fake_messaging_client';
 import { api, server, installMockBackend } from '../../test/msw_server';
-import type { MessagingClient, PushMessage } from '../platform/messaging_client';
 import type { NotificationPermissionService } from '../platform/notification_permission';
 import { preferences } from '../platform/preferences';
 import { PUSH_TOKEN_USER_AGENT } from '../services/api_client';
@@ -14,39 +14,6 @@ installMockBackend();
 const AUTH_TOKEN = 'auth-token-of-the-worker-1234';
 const PUSH_TOKEN = 'fcm-push-token-abcdef-0987';
 const NEW_PUSH_TOKEN = 'fcm-push-token-replaced-5555';
-
-/** A messaging client that records what is asked of it, in order, and lets a test push events. */
-class FakeMessagingClient implements MessagingClient {
-  readonly calls: string[] = [];
-  foreground?: (message: PushMessage) => void;
-  refresh?: (token: string) => void;
-  backgroundHandler?: (message: PushMessage) => Promise<void>;
-
-  constructor(private readonly _token: Promise<string | null>) {}
-
-  async requestPermission(): Promise<unknown> {
-    this.calls.push('requestPermission');
-    return 1;
-  }
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    this.calls.push('onMessage');
-    this.foreground = listener;
-    return () => {};
-  }
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.calls.push('setBackgroundMessageHandler');
-    this.backgroundHandler = handler;
-  }
-  getToken(): Promise<string | null> {
-    this.calls.push('getToken');
-    return this._token;
-  }
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    this.calls.push('onTokenRefresh');
-    this.refresh = listener;
-    return () => {};
-  }
-}
 
 function fakePermission(granted: boolean, calls: string[] = []): NotificationPermissionService {
   return {
