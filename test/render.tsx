@@ -7,20 +7,32 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import { appTheme } from '../src/theme';
 import { DialogHostProvider } from '../src/widgets/dialog_host';
 import { MessageBarHost } from '../src/widgets/message_bar';
 
-/** The providers every screen expects, as the app root gives them. */
-export function withProviders(children: ReactElement): ReactElement {
+/** A phone with a notch and a home indicator, held upright. */
+export const NOTCHED_PHONE: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, right: 0, bottom: 34, left: 0 },
+};
+
+/**
+ * The providers every screen expects, as the app root gives them; the screen
+ * has no insets unless a test gives the phone's.
+ */
+export function withProviders(children: ReactElement, safeArea?: Metrics): ReactElement {
   return (
-    <PaperProvider theme={appTheme}>
-      <MessageBarHost>
-        <DialogHostProvider>{children}</DialogHostProvider>
-      </MessageBarHost>
-    </PaperProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <PaperProvider theme={appTheme}>
+        <MessageBarHost>
+          <DialogHostProvider>{children}</DialogHostProvider>
+        </MessageBarHost>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -54,6 +66,8 @@ export interface RenderRouteOptions<Name extends RouteName> {
   params?: RootStackParamList[Name];
   /** Lets a test drive the stack directly (push, go back) and read the current route. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The phone's safe-area metrics; none by default. */
+  safeArea?: Metrics;
 }
 
 /**
@@ -65,6 +79,7 @@ export function renderRoutes<Name extends RouteName>({
   initialRoute,
   params,
   navigationRef,
+  safeArea,
 }: RenderRouteOptions<Name>) {
   return render(
     withProviders(
@@ -80,6 +95,7 @@ export function renderRoutes<Name extends RouteName>({
           ))}
         </Stack.Navigator>
       </NavigationContainer>,
+      safeArea,
     ),
   );
 }

@@ -1,56 +1,56 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { roleColors } from '../theme';
+import { SafeScreen } from '../widgets/safe_screen';
 
 // Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
 const SHADE_STEPS = [0, 0, 0, 0, 0.2, 0.45, 0.7, 0.85];
 
 export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
-  const insets = useSafeAreaInsets();
   return (
-    <ImageBackground
-      source={require('../../assets/images/welcome.png')}
-      style={styles.page}
-      resizeMode="cover"
-    >
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/images/welcome.png')}
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <View style={styles.shade} pointerEvents="none">
         {SHADE_STEPS.map((opacity, index) => (
           <View key={index} style={[styles.band, { opacity }]} />
         ))}
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
-        showsVerticalScrollIndicator={false}
-      >
-        <Text variant="headlineMedium" style={styles.heading}>
-          Find Your Next Job Here
-        </Text>
-        <Text variant="bodyLarge" style={styles.text}>
-          Easily browse job listings, get personalized recommendations, and apply with just a few
-          taps. Your next opportunity is waiting!
-        </Text>
-        <Button
-          mode="contained"
-          buttonColor={roleColors.primary}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          onPress={() => navigation.push('Login')}
-        >
-          Get Started
-        </Button>
-      </ScrollView>
-    </ImageBackground>
+      <SafeScreen>
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <Text variant="headlineMedium" style={styles.heading}>
+            Find Your Next Job Here
+          </Text>
+          <Text variant="bodyLarge" style={styles.text}>
+            Easily browse job listings, get personalized recommendations, and apply with just a few
+            taps. Your next opportunity is waiting!
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={roleColors.primary}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={() => navigation.push('Login')}
+          >
+            Get Started
+          </Button>
+        </ScrollView>
+      </SafeScreen>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  picture: StyleSheet.absoluteFill,
   shade: { ...StyleSheet.absoluteFill },
   band: { flex: 1, backgroundColor: '#000000' },
-  content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 24 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
   heading: { color: '#FFFFFF', fontWeight: 'bold', marginBottom: 12 },
   text: { color: '#FFFFFF', marginBottom: 24, lineHeight: 24 },
   button: { borderRadius: 28 },

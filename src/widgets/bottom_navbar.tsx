@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DecorativeIcon, type IconName } from './decorative_icon';
 import { DashboardScreen } from '../screens/dashboard';
 import { InvoiceListScreen } from '../screens/invoices_screen';
 import { JobListScreen } from '../screens/job_list_screen';
@@ -10,7 +10,7 @@ import { ReviewsScreen } from '../screens/reviews_screen';
 import { UserProfileScreen } from '../screens/userprofilescreen';
 import { roleColors } from '../theme';
 import { useRefuseBack } from './back_guard';
-import { DecorativeIcon, type IconName } from './decorative_icon';
+import { SafeScreen, SIDES_AND_BOTTOM } from './safe_screen';
 
 interface Tab {
   caption: string;
@@ -30,7 +30,8 @@ export const TABS: readonly Tab[] = [
 const BAR_COLOR = '#241238';
 
 /**
- * The signed-in shell: one page at a time above a floating tab bar. Only the
+ * The signed-in shell: one page at a time above a floating tab bar. The shell
+ * keeps the sides and the tab bar clear of the insets; each page, its top. Only the
  * selected page exists, so choosing a tab builds its page (and its load) anew.
  */
 export function BottomNavBar() {
@@ -41,7 +42,7 @@ export function BottomNavBar() {
   const Page = TABS[selectedIndex].page;
 
   return (
-    <SafeAreaView style={styles.shell} edges={['bottom']}>
+    <SafeScreen style={styles.shell} edges={SIDES_AND_BOTTOM}>
       <View style={styles.page}>
         <Page key={selectedIndex} />
       </View>
@@ -76,7 +77,7 @@ export function BottomNavBar() {
           );
         })}
       </View>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 

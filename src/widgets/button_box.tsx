@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSendButtonRef } from './keyboard_screen';
 import { fractionHeight, useFrameSize } from './phone_frame';
 
 export interface ButtonBoxProps {
@@ -12,8 +13,10 @@ export interface ButtonBoxProps {
 export function ButtonBox({ label, action }: ButtonBoxProps) {
   const { width, height } = useFrameSize();
   const boxHeight = fractionHeight(height, 1 / 18);
+  const sendButtonRef = useSendButtonRef();
   return (
     <Button
+      ref={sendButtonRef}
       mode="contained"
       onPress={action}
       accessibilityLabel={label}

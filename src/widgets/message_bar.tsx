@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusColors } from '../theme';
 
@@ -39,6 +40,13 @@ const MessageBarContext = createContext<MessageBar | null>(null);
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
+  const insets = useSafeAreaInsets();
+  // A fixed bar runs under the home indicator, with its text above it; a floating one stands above it.
+  const fixedInsets = {
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
 
   const show = useCallback((text: string, options: MessageOptions = {}) => {
     setMessage((previous) => ({
@@ -64,7 +72,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             duration={message.durationMs}
             accessibilityLiveRegion="polite"
             style={[
-              message.floating ? styles.floating : styles.fixed,
+              message.floating ? styles.floating : [styles.fixed, fixedInsets],
               toneColors[message.tone] ? { backgroundColor: toneColors[message.tone] } : null,
             ]}
             wrapperStyle={message.floating ? undefined : styles.fixedWrapper}

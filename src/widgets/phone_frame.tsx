@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** The widest the app draws in a desktop browser, so forms keep a phone's proportions. */
 export const MAX_FRAME_WIDTH = 480;
@@ -25,7 +26,10 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
     <FrameContext.Provider value={size}>
       <View style={styles.outside}>
-        <View style={[styles.frame, { width: size.width }]}>{children}</View>
+        <View style={[styles.frame, { width: size.width }]}>
+          {/* Insets are those of the frame: a notch beside a centred column covers none of it. */}
+          <SafeAreaProvider>{children}</SafeAreaProvider>
+        </View>
       </View>
     </FrameContext.Provider>
   );

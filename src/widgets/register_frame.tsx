@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { roleColors } from '../theme';
+import { KeyboardScreen } from './keyboard_screen';
 import { useFrameSize } from './phone_frame';
 
 export type RegisterStep = 1 | 2 | 3;
@@ -50,11 +51,7 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const pictureSize = Math.min((width * 9) / 16, height * 0.26);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
       <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         User Register
       </Text>
@@ -106,7 +103,7 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
       )}
       <StepProgress step={step} width={columnWidth} />
       <View style={[styles.card, { width: columnWidth }]}>{children}</View>
-    </ScrollView>
+    </KeyboardScreen>
   );
 }
 
