@@ -50,26 +50,26 @@ function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
       {/* Escape answers as Cancel does; a tap outside still does nothing. */}
       <ModalScope role="dialog" label="Logout" onEscape={() => answer(false)}>
-      <Dialog.Icon icon="logout" color={statusColors.error} size={36} />
-      <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium" style={styles.dialogText}>
-          Are you sure you want to logout?
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.dialogActions}>
-        <Button mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={statusColors.error}
-          style={styles.dialogButton}
-          onPress={() => answer(true)}
-        >
-          Logout
-        </Button>
-      </Dialog.Actions>
+        <Dialog.Icon icon="logout" color={statusColors.error} size={36} />
+        <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.dialogText}>
+            Are you sure you want to logout?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={statusColors.error}
+            style={styles.dialogButton}
+            onPress={() => answer(true)}
+          >
+            Logout
+          </Button>
+        </Dialog.Actions>
       </ModalScope>
     </Dialog>
   );

@@ -155,10 +155,10 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
     <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
       <Appbar.Header style={styles.bar} mode="center-aligned">
         <Appbar.Action
-            icon="arrow-left"
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-          />
+          icon="arrow-left"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title="Upload Payment Slip" titleStyle={styles.barTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

@@ -60,9 +60,9 @@ describe('ReviewsScreen', () => {
     // 4 + 4 + 0 + 1 tiles; the only veil is on the five-picture review's fourth tile.
     expect(screen.getAllByRole('image')).toHaveLength(9);
     expect(screen.getAllByText(/^\+\d+$/).map((veil) => veil.props.children)).toEqual(['+2']);
-    const galleryLink = screen.getByRole('button', { name: 'Show all 5 pictures' });
+    const galleryLink = screen.getByRole('button', { name: '+2, show all 5 pictures' });
     expect(within(galleryLink).getByRole('image', { name: 'Picture 4 of 5' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Show all 4 pictures/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /show all 4 pictures/ })).toBeNull();
 
     expect(pictureUris()).toEqual([
       ...pictures(4, 'four').map((path) => api(`/images?url=${encodeURIComponent(path)}`)),
@@ -76,7 +76,7 @@ describe('ReviewsScreen', () => {
     answerReviews(() => HttpResponse.json([{ description: 'Five', images: pictures(5) }]));
     await showPage();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Show all 5 pictures' }));
+    fireEvent.press(await screen.findByRole('button', { name: '+2, show all 5 pictures' }));
     const gallery = await screen.findByLabelText('All pictures');
     expect(
       within(gallery)
@@ -107,7 +107,7 @@ describe('ReviewsScreen', () => {
 
     fireEvent(screen.getAllByTestId('picture')[2], 'error', { nativeEvent: { error: 'broken' } });
     expect(screen.getByText('+3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Show all 6 pictures' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '+3, show all 6 pictures' })).toBeTruthy();
   });
 
   it('shows the loading text until the answer arrives', async () => {

@@ -2,11 +2,15 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { useReducedMotion } from '../platform/reduced_motion';
+import { ModalScope } from './modal_scope';
 import { useFrameSize } from './phone_frame';
 
 export interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
+  /** What screen readers call the sheet. */
+  label: string;
   /** Wanted height; never more than nine tenths of the screen. */
   height: number;
   children: ReactNode;
@@ -20,16 +24,21 @@ const CLOSE_DRAG = 80;
  * downward drag of the handle and the back action close it. Built on Paper's
  * portal so that message bars, mounted later, stay above it in the browser.
  */
-export function BottomSheet({ visible, onDismiss, height, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onDismiss, label, height, children }: BottomSheetProps) {
   const frame = useFrameSize();
+  const reduceMotion = useReducedMotion();
   const sheetHeight = Math.min(height, frame.height * 0.9);
   const [offset] = useState(() => new Animated.Value(sheetHeight));
 
   useEffect(() => {
     if (!visible) return;
+    if (reduceMotion) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(sheetHeight);
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-  }, [visible, offset, sheetHeight]);
+  }, [visible, offset, sheetHeight, reduceMotion]);
 
   const dragToClose = useMemo(() => {
     const springBack = () =>
@@ -62,12 +71,15 @@ export function BottomSheet({ visible, onDismiss, height, children }: BottomShee
         >
           <View
             style={styles.handleArea}
-            accessibilityLabel="Drag down to close"
+            // Only a drag target: the backdrop, Escape and the back action close the sheet too.
+            aria-hidden
             {...dragToClose.panHandlers}
           >
             <View style={styles.handle} />
           </View>
-          <View style={styles.body}>{children}</View>
+          <ModalScope role="dialog" label={label} onEscape={onDismiss} style={styles.body}>
+            {children}
+          </ModalScope>
         </Animated.View>
       </Modal>
     </Portal>

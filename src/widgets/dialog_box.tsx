@@ -3,20 +3,23 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { statusColors } from '../theme';
 import type { DialogHost } from './dialog_host';
+import { ModalScope } from './modal_scope';
 
 /** Tells the worker that the form is incomplete; returns at once, before "OK" is pressed. */
 export function showErrorDialog(host: DialogHost): void {
   void host.open<void>((close) => (
     <Dialog visible onDismiss={() => close()} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>Error</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">Some Data Field not filled properly</Text>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <Button textColor={statusColors.error} onPress={() => close()}>
-          OK
-        </Button>
-      </Dialog.Actions>
+      <ModalScope role="dialog" label="Error" onEscape={() => close()}>
+        <Dialog.Title style={styles.title}>Error</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">Some Data Field not filled properly</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button textColor={statusColors.error} onPress={() => close()}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalScope>
     </Dialog>
   ));
 }

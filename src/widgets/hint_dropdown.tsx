@@ -6,9 +6,10 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Menu, TextInput, useTheme } from 'react-native-paper';
+import { Menu, Text, useTheme } from 'react-native-paper';
 
 import { DecorativeIcon } from './decorative_icon';
+import { ModalScope } from './modal_scope';
 import { useFrameSize } from './phone_frame';
 
 export interface DropdownOption {
@@ -29,9 +30,10 @@ export interface HintDropdownProps {
 }
 
 /**
- * A drop-down list in the Material look (Paper's outlined field and menu)
+ * A drop-down list in the Material look (an outlined field and Paper's menu)
  * whose field shows a hint until an entry is chosen. In the browser it is one
- * tab stop: Enter opens it, the menu takes the focus, Escape closes it.
+ * tab stop: Enter opens it, the menu takes the focus and keeps it, Escape
+ * closes it. A list with no entries does not open.
  */
 export function HintDropdown({
   testID,
@@ -58,6 +60,7 @@ export function HintDropdown({
   }, [open]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const close = () => setOpen(false);
   const choose = (option: DropdownOption) => {
     setOpen(false);
     onChoose(option.value);
@@ -69,7 +72,7 @@ export function HintDropdown({
       // then stay invisible; one drawn already open shows reliably.
       key={open ? 'open' : 'closed'}
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
       anchorPosition="bottom"
       style={{ width, marginLeft: -frameMargin }}
       contentStyle={styles.menu}
@@ -77,7 +80,7 @@ export function HintDropdown({
         <Pressable
           ref={anchor}
           testID={testID}
-          onPress={() => setOpen((isOpen) => !isOpen)}
+          onPress={() => setOpen((isOpen) => !isOpen && options.length > 0)}
           onLayout={onLayout}
           accessibilityRole="button"
           accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? hint}`}
@@ -85,16 +88,21 @@ export function HintDropdown({
           aria-expanded={open}
         >
           {/* Only draws: the anchor is the one button and tab stop, and says what it shows. */}
-          <View pointerEvents="none" aria-hidden>
-            <TextInput
-              mode="outlined"
-              placeholder={hint}
-              value={chosen?.label ?? ''}
-              editable={false}
-              focusable={false}
-              dense
-              contentStyle={styles.fieldText}
-            />
+          <View
+            pointerEvents="none"
+            aria-hidden
+            style={[
+              styles.field,
+              { borderColor: theme.colors.outline, borderRadius: theme.roundness },
+            ]}
+          >
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              style={{ color: chosen ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
+            >
+              {chosen?.label ?? hint}
+            </Text>
             <View style={styles.arrow}>
               <DecorativeIcon
                 name={open ? 'menu-up' : 'menu-down'}
@@ -106,24 +114,37 @@ export function HintDropdown({
         </Pressable>
       }
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.value}
-          testID={`${testID}-${option.value}`}
-          title={option.label}
-          onPress={() => choose(option)}
-          style={{ maxWidth: width, minWidth: width }}
-          titleStyle={
-            option.value === value ? { color: theme.colors.primary, fontWeight: '600' } : undefined
-          }
-        />
-      ))}
+      <ModalScope role="menu" label={accessibilityLabel} onEscape={close}>
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            testID={`${testID}-${option.value}`}
+            title={option.label}
+            onPress={() => choose(option)}
+            style={{ maxWidth: width, minWidth: width }}
+            titleStyle={
+              option.value === value
+                ? { color: theme.colors.primary, fontWeight: '600' }
+                : undefined
+            }
+          />
+        ))}
+      </ModalScope>
     </Menu>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { paddingVertical: 0 },
-  fieldText: { paddingRight: 44 },
+  // The size and padding of Paper's dense outlined field.
+  field: {
+    minHeight: 40,
+    borderWidth: 1,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 44,
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+  },
   arrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -61,6 +61,8 @@ export function PictureTile({ uri, label, overlay }: PictureTileProps) {
           contentFit="cover"
           transition={150}
           onError={() => setFailed(true)}
+          // The tile around it carries the name; the picture itself is presentational.
+          alt=""
           accessibilityIgnoresInvertColors
           testID="picture"
         />

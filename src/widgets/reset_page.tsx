@@ -78,10 +78,10 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
         <Appbar.Header style={styles.header}>
           {navigation.canGoBack() && (
             <Appbar.Action
-            icon="arrow-left"
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-          />
+              icon="arrow-left"
+              onPress={() => navigation.goBack()}
+              accessibilityLabel="Back"
+            />
           )}
           <Appbar.Content title={title} />
         </Appbar.Header>
