@@ -41,6 +41,7 @@ function clientFailureBars(rest: Omit<Outcome, 'bar'>) {
     empty500: { ...rest, bar: 'Server error: 500' },
     unauthorized: { ...rest, bar: UNAUTHORIZED_MESSAGE },
     dropped: { ...rest, bar: 'No internet connection.' },
+    stalled: { ...rest, bar: 'Receive timeout. Please try again.' },
   };
 }
 

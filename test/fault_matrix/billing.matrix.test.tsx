@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { SLIP_UPLOADED } from '../../src/functions/payment_upload';
+import { SLIP_UPLOADED, UPLOAD_TIMED_OUT } from '../../src/functions/payment_upload';
 import { preferences } from '../../src/platform/preferences';
 import { InvoiceListScreen, LOAD_FAILED } from '../../src/screens/invoices_screen';
 import {
@@ -9,6 +9,7 @@ import {
   SELECT_SLIP,
   UPLOAD_SLIP,
 } from '../../src/screens/payment_upload_screen';
+import { requestTimeoutMs } from '../../src/setting/config';
 import { installMockBackend } from '../msw_server';
 import { SERVER_MESSAGE, UNAUTHORIZED_MESSAGE } from './faults';
 import { openOnStack, press } from './hosts';
@@ -59,6 +60,7 @@ const invoices: MatrixOperation = {
     empty500: failedLoad('Error fetching invoices: Request failed with status code 500'),
     unauthorized: failedLoad('Error fetching invoices: Request failed with status code 401'),
     dropped: failedLoad('Error fetching invoices: Network Error'),
+    stalled: failedLoad(`Error fetching invoices: timeout of ${requestTimeoutMs()}ms exceeded`),
     otherSuccess: failedLoad('Error fetching invoices: Unexpected status code: 203'),
   },
   abandonedWhenGone: true,
@@ -122,6 +124,7 @@ const upload: MatrixOperation = {
     empty500: uploadKept('Upload failed: Request failed with status code 500'),
     unauthorized: uploadKept(UNAUTHORIZED_MESSAGE),
     dropped: uploadKept('Upload failed: Network Error'),
+    stalled: uploadKept(UPLOAD_TIMED_OUT),
     wrongContainer: uploaded,
     wrongField: uploaded,
     otherSuccess: uploadKept('Failed to upload slip. Server responded with: 200'),

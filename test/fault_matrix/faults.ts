@@ -10,10 +10,14 @@ export type FaultKey =
   | 'wrongField'
   | 'otherSuccess'
   | 'htmlPage'
+  | 'stalled'
   | 'lateAnswer';
 
 /** The faults whose outcome the worker sees on the screen that asked. */
-export type AnsweredFault = Exclude<FaultKey, 'lateAnswer'>;
+export type AnsweredFault = Exclude<FaultKey, 'lateAnswer' | 'stalled'>;
+
+/** The outcomes a case names: those of the answered faults, and of an answer that never comes. */
+export type OutcomeFault = AnsweredFault | 'stalled';
 
 export const ANSWERED_FAULTS: readonly AnsweredFault[] = [
   'message500',
@@ -26,7 +30,7 @@ export const ANSWERED_FAULTS: readonly AnsweredFault[] = [
   'htmlPage',
 ];
 
-export const FAULTS: readonly FaultKey[] = [...ANSWERED_FAULTS, 'lateAnswer'];
+export const FAULTS: readonly FaultKey[] = [...ANSWERED_FAULTS, 'stalled', 'lateAnswer'];
 
 /** The failures reported by the HTTP client itself: every status outside 2xx, and no answer. */
 export const CLIENT_FAILURES: readonly AnsweredFault[] = [
@@ -64,6 +68,8 @@ export function faultTitle(fault: FaultKey, bodyKind: BodyKind, statuses: Answer
       return `an unexpected ${statuses.otherSuccess}`;
     case 'htmlPage':
       return `a ${statuses.tested} with an HTML page instead of JSON`;
+    case 'stalled':
+      return 'an answer that never comes, until the time-out';
     case 'lateAnswer':
       return 'a slow answer that arrives after the screen has gone';
   }
@@ -113,6 +119,7 @@ export function faultAnswer(
     case 'htmlPage':
       // What a proxy or a captive portal answers in the backend's place.
       return HttpResponse.html(HTML_PAGE, { status: statuses.tested });
+    case 'stalled':
     case 'lateAnswer':
       return HttpResponse.json(bodies.validBody(), { status: statuses.tested });
   }

@@ -22,6 +22,8 @@ export interface HeldRequests {
   readonly answered: number;
   /** Whether the app had given up every held request by the time its answer was let go. */
   readonly allAbandoned: boolean;
+  /** Whether the app has given up every held request by now. */
+  readonly allAbortedNow: boolean;
   release(): void;
 }
 
@@ -52,6 +54,9 @@ export function holdRequests(route: RequestRoute, answer: () => Response): HeldR
     },
     get allAbandoned() {
       return signals.length > 0 && abandonedAtRelease;
+    },
+    get allAbortedNow() {
+      return signals.length > 0 && signals.every((signal) => signal.aborted);
     },
     release: () => release(),
   };

@@ -1,11 +1,12 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { RouteName } from '../../src/navigation';
+import { requestTimeoutMs } from '../../src/setting/config';
 import {
   FAULTS,
   faultAnswer,
   faultTitle,
-  type AnsweredFault,
+  type OutcomeFault,
   type AnswerBodies,
   type AnswerStatuses,
   type FaultKey,
@@ -64,7 +65,8 @@ export interface MatrixOperation extends RequestRoute, AnswerStatuses, AnswerBod
   expectIdle?: () => void;
   /** The outcome of every fault not listed in `outcomes`. */
   failure: Outcome;
-  outcomes?: Partial<Record<AnsweredFault, Outcome>>;
+  /** A stalled answer ends as a dropped connection does, unless `stalled` says otherwise. */
+  outcomes?: Partial<Record<OutcomeFault, Outcome>>;
   /** Whether the request is given up when the screen goes (every screen's own client does). */
   abandonedWhenGone: boolean;
 }
@@ -140,10 +142,70 @@ async function runLateCase(
   if (operation.abandonedWhenGone) expect(held.allAbandoned).toBe(true);
 }
 
+/** The answer never comes: the time-out must end the request with the screen's words for it. */
+async function runStalledCase(
+  operation: MatrixOperation,
+  held: HeldRequests,
+  open: OpenedScreen,
+): Promise<void> {
+  const outcome = operation.outcomes?.stalled ?? operation.outcomes?.dropped ?? operation.failure;
+  const before = await storedValues();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs() - 1);
+  });
+  // Not a moment before the time-out.
+  operation.expectBusy?.();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  // The aborted exchange unwinds on the event loop, which fake time does not turn.
+  await settle();
+  await waitFor(() => expectOutcome(operation, outcome, open));
+  await settle();
+  expectOutcome(operation, outcome, open);
+  expect(held.allAbortedNow).toBe(true);
+  if (!outcome.succeeds) expect(await storedValues()).toEqual(before);
+}
+
+/** Only the timers that count time-outs are faked, so that the answers and React run as usual. */
+const TIME_OUT_TIMERS_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: [
+    'Date',
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+  ],
+};
+
 async function runCase(operation: MatrixOperation, fault: FaultKey): Promise<void> {
   const consoleErrors = watchConsoleErrors();
   await operation.arrange?.();
   const held = holdRequests(operation, () => faultAnswer(fault, operation, operation));
+  if (fault === 'stalled') jest.useFakeTimers(TIME_OUT_TIMERS_ONLY);
+  try {
+    await runOpenedCase(operation, fault, held);
+  } finally {
+    jest.useRealTimers();
+  }
+  // React's warnings, among them an update that escaped act. An unhandled
+  // rejection fails the case through Jest's own process listener.
+  expect(consoleErrors.lines()).toEqual([]);
+}
+
+async function runOpenedCase(
+  operation: MatrixOperation,
+  fault: FaultKey,
+  held: HeldRequests,
+): Promise<void> {
   const open = await operation.open();
   await open.trigger?.();
   await waitFor(() => expect(held.received).toBeGreaterThan(0));
@@ -151,6 +213,8 @@ async function runCase(operation: MatrixOperation, fault: FaultKey): Promise<voi
 
   if (fault === 'lateAnswer') {
     await runLateCase(operation, held, open);
+  } else if (fault === 'stalled') {
+    await runStalledCase(operation, held, open);
   } else {
     // An HTML page is one more body of the wrong shape, unless the operation says otherwise.
     const outcome =
@@ -159,9 +223,6 @@ async function runCase(operation: MatrixOperation, fault: FaultKey): Promise<voi
       operation.failure;
     await runAnsweredCase(operation, outcome, held, open);
   }
-  // React's warnings, among them an update that escaped act. An unhandled
-  // rejection fails the case through Jest's own process listener.
-  expect(consoleErrors.lines()).toEqual([]);
 }
 
 /**
