@@ -60,7 +60,8 @@ const ANDROID_PERMISSIONS_BLOCKED = [
 ];
 const NOTIFICATION_ICON_WIDTHS = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
-const baseEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+// Offline, so that the check needs no network on any machine.
+const baseEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 function expo(args, cwd, env = {}) {
   return execFileSync(process.execPath, [expoCli, ...args], {
