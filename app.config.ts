@@ -47,7 +47,7 @@ const PRIMARY_COLOUR = '#A330DA';
 const PAGE_BACKGROUND = '#FCF8FE';
 
 const PHOTO_LIBRARY_TEXT =
-  'Vir Uzez Worker opens your photos so that you can attach a picture.';
+  'Vir Uzez Worker opens your photos so that you can attach a photo of your payment slip.';
 
 const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -104,8 +104,10 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.viruzez.worker',
     googleServicesFile: googleServiceInfoPlist,
     // Apple's push registration fails without the entitlement; prebuild no longer adds it.
+    entitlements: { 'aps-environment': isDevelopmentBuild ? 'development' : 'production' },
     infoPlist: {
       // Lets a data message wake the app for its background handler.
+      UIBackgroundModes: ['remote-notification'],
       // Plain http reaches only a local backend, and only from a development build.
       NSAppTransportSecurity: isDevelopmentBuild
         ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
@@ -130,6 +132,7 @@ const config: ExpoConfig = {
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
@@ -141,7 +144,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     // The token is kept without biometrics, so no Face ID text.
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     'expo-font',
     [
@@ -177,7 +180,7 @@ const config: ExpoConfig = {
       {
         // Firebase's iOS SDK is linked as dynamic frameworks.
         ios: { useFrameworks: 'dynamic' },
-        android: {},
+        android: { usesCleartextTraffic: isDevelopmentBuild },
       },
     ],
   ],
