@@ -43,9 +43,10 @@ const PAGE_BACKGROUND = '#FCF8FE';
 // Hermes bytecode files begin with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-// What the app asks for on Android, and what the template and libraries would
-// add unless blocked: the camera, the microphone, drawing over other apps and
-// the old storage permissions, none of which the app uses.
+// What the app asks for on Android (a notification vibrates the phone only with
+// VIBRATE, an install-time permission that shows no prompt), and what the
+// template and libraries would add unless blocked: the camera, the microphone,
+// drawing over other apps and the old storage permissions, none of which the app uses.
 const ANDROID_PERMISSIONS_USED = new Set([
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
