@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
+
+import { NOTCHED_PHONE, withProviders } from '../../test/render';
+import { ButtonBox } from './button_box';
+import { KeyboardScreen } from './keyboard_screen';
+import { SafeScreen, SIDES_AND_BOTTOM } from './safe_screen';
+
+const SCREEN_HEIGHT = NOTCHED_PHONE.frame.height;
+const KEYBOARD_HEIGHT = 336;
+
+function form(): ReactElement {
+  return (
+    <KeyboardScreen>
+      <TextInput accessibilityLabel="Email" />
+      <ButtonBox label="Sign In" action={() => undefined} />
+    </KeyboardScreen>
+  );
+}
+
+/** A form screen of its own, or a page of the shell, which keeps the home indicator clear below it. */
+const LAYOUTS: Record<string, { screen: () => ReactElement; frameHeight: number; given: number }> =
+  {
+    'a screen of its own': {
+      screen: form,
+      frameHeight: SCREEN_HEIGHT,
+      // The screen's own padding already keeps the home indicator's height clear.
+      given: KEYBOARD_HEIGHT - NOTCHED_PHONE.insets.bottom,
+    },
+    'a page above the tab bar': {
+      screen: () => <SafeScreen edges={SIDES_AND_BOTTOM}>{form()}</SafeScreen>,
+      frameHeight: SCREEN_HEIGHT - NOTCHED_PHONE.insets.bottom - 80,
+      given: KEYBOARD_HEIGHT - NOTCHED_PHONE.insets.bottom - 80,
+    },
+  };
+
+/** The view that gives way to the keyboard, once it knows where it lies on the screen. */
+function placeFrame(frameHeight: number) {
+  const frame = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0];
+  if (typeof frame === 'string') throw new Error('The keyboard frame draws no view');
+  fireEvent(frame, 'layout', {
+    persist: () => undefined,
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: frameHeight } },
+  });
+  return () => StyleSheet.flatten(frame.props.style).paddingBottom ?? 0;
+}
+
+function keyboardEvent(height: number) {
+  return {
+    endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT - height, width: 390, height },
+    startCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT, width: 390, height },
+    duration: 0,
+    easing: 'keyboard',
+    isEventFromThisApp: true,
+  };
+}
+
+describe('KeyboardScreen', () => {
+  describe.each([
+    // iOS tells before the keyboard moves; Android, once it is up, now that its window is no longer resized.
+    ['ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)('on %s', (os, showEvent, hideEvent) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    it.each(Object.entries(LAYOUTS))(
+      'gives way, as %s, by the part of the keyboard that covers it, and takes it back',
+      async (_, { screen: layout, frameHeight, given }) => {
+        render(withProviders(layout(), NOTCHED_PHONE));
+        const givenWay = placeFrame(frameHeight);
+        expect(givenWay()).toBe(0);
+
+        act(() => {
+          DeviceEventEmitter.emit(showEvent, keyboardEvent(KEYBOARD_HEIGHT));
+        });
+        await waitFor(() => expect(givenWay()).toBe(given));
+
+        act(() => {
+          DeviceEventEmitter.emit(hideEvent, keyboardEvent(0));
+        });
+        await waitFor(() => expect(givenWay()).toBe(0));
+      },
+    );
+  });
+});
