@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { backendAddressFor } from '../app.config';
+import { roleColors } from '../src/theme';
 
 /** The app config as a build of `profile` for `address` reads it. */
 function configOf(profile: string | undefined, address: string | undefined): ExpoConfig {
@@ -92,6 +93,26 @@ describe('the app config by build profile', () => {
   it('fails a store build whose address is plain http', () => {
     expect(() => configOf('production', 'http://127.0.0.1:3000')).toThrow(
       /"production" build needs IP_ADDRESS/,
+    );
+  });
+});
+
+describe('what the system draws before any script runs', () => {
+  it("uses the theme's primary colour and page background", () => {
+    const config = configOf(undefined, undefined);
+    const splash = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    const messaging = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === '@react-native-firebase/messaging',
+    );
+    expect(config.primaryColor).toBe(roleColors.primary);
+    expect(Array.isArray(messaging) && messaging[1]).toEqual({
+      android: expect.objectContaining({ notificationColor: roleColors.primary }),
+    });
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(roleColors.primary);
+    expect(Array.isArray(splash) && splash[1]).toEqual(
+      expect.objectContaining({ backgroundColor: roleColors.pageBackground }),
     );
   });
 });
