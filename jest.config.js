@@ -15,6 +15,7 @@ const transpiledModules = [
   'react-navigation',
   '@react-navigation',
   'react-native-paper',
+  '@shopify/flash-list',
   'msw',
   '@mswjs',
   'rettime',
@@ -33,7 +34,8 @@ const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup_mocks.ts'],
+  // FlashList measures its cells; its setup gives them a size where nothing is laid out.
+  setupFiles: ['<rootDir>/test/setup_mocks.ts', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testMatch: ['<rootDir>/{src,test,devserver,scripts}/**/*.test.{ts,tsx}'],
   transform: {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Text } from 'react-native';
 
@@ -158,6 +158,8 @@ describe('DashboardScreen', () => {
       await fireEvent.changeText(search, 'cx');
       expect(await screen.findByText('No matching jobs found')).toBeTruthy();
       await fireEvent.changeText(search, 'c');
+      // The list is made anew after the empty view; it marks itself loaded a frame later.
+      await act(() => new Promise((done) => requestAnimationFrame(done)));
       expect(cardTitles()).toEqual(['Cook', 'Cleaner', 'Carpenter']);
       await fireEvent.changeText(search, '');
       expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image, StyleSheet, View } from 'react-native';
 import {
@@ -159,7 +159,9 @@ export function DashboardScreen() {
 
   const runSearch = (text: string) => {
     setSearchText(text);
-    setShownJobs(allJobs.search(text));
+    // The field shows the key at once; the list follows without holding up the next frame.
+    const found = allJobs.search(text);
+    startTransition(() => setShownJobs(found));
   };
 
   const onFilterChanged = (mainCategories: string[], level1: string[], level2: string[]) => {

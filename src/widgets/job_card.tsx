@@ -1,12 +1,20 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { DecorativeIcon } from './decorative_icon';
 import type { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
 import { roleColors } from '../theme';
-import { DecorativeIcon } from './decorative_icon';
 
 export interface JobCardProps {
   jobId: string;
@@ -57,7 +65,15 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 
 function JobPicture({ jobId }: { jobId: string }) {
   const baseUrl = configuredIpAddress();
-  const [state, setState] = useState<PictureState>(baseUrl === undefined ? 'failed' : 'loading');
+  const firstState: PictureState = baseUrl === undefined ? 'failed' : 'loading';
+  // A list that recycles its cards hands this one another job: what was found
+  // of the last job's picture does not hold for the new one's.
+  const [picture, setPicture] = useState<{ jobId: string; state: PictureState }>({
+    jobId,
+    state: firstState,
+  });
+  const state = picture.jobId === jobId ? picture.state : firstState;
+  const setState = (next: PictureState) => setPicture({ jobId, state: next });
   return (
     // The title beside it says what the job is, so the picture is left out of the card's name.
     <View style={styles.picture} aria-hidden>
@@ -72,6 +88,8 @@ function JobPicture({ jobId }: { jobId: string }) {
         />
       )}
       {state === 'loading' && (
+        // The platform's own spinner: in a browser it turns by CSS, while Paper's is
+        // driven frame by frame from JavaScript, for every card still loading.
         <ActivityIndicator size={18} color={roleColors.primary} testID="picture-loading" />
       )}
       {state === 'failed' && (
