@@ -6,7 +6,7 @@ import { apiUrl, demoWorker, expect, isOnTop, signIn, test } from './fixtures';
 const SLIP_FIXTURE = join(__dirname, 'fixtures', 'payment_slip.png');
 const FIRST_IBAN = 'DE22500904170482716530';
 const GREEN = 'rgb(46, 125, 50)';
-const DARK_YELLOW = 'rgb(184, 134, 11)';
+const DARK_YELLOW = 'rgb(134, 99, 0)';
 const RED = 'rgb(211, 47, 47)';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });

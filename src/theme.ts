@@ -10,12 +10,20 @@ export const roleColors = {
   pageBackground: '#FCF8FE',
 } as const;
 
-/** Colours that several screens use for outcomes. */
+/**
+ * Colours that several screens use for outcomes. Text in them reaches 4.5:1
+ * on the app's light backgrounds; each bar's text reaches it on its bar.
+ */
 export const statusColors = {
   success: '#2E7D32',
   successBar: '#81C784',
+  successBarText: '#1C1B1F',
   error: '#D32F2F',
-  warning: '#B8860B',
+  /** A deeper red, for a red bar under white text and red text on a red tint. */
+  errorBar: '#C62828',
+  errorBarText: '#FFFFFF',
+  /** Dark yellow. */
+  warning: '#866300',
 } as const;
 
 export const appTheme: MD3Theme = {

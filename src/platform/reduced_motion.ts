@@ -11,7 +11,8 @@ export function useReducedMotion(): boolean {
   useEffect(() => {
     let alive = true;
     void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {
-      if (alive) setReduced(enabled);
+      // Most answers are "no", the state it starts with: no update then.
+      if (alive && enabled) setReduced(true);
     });
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {

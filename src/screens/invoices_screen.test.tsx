@@ -127,7 +127,7 @@ describe('InvoiceListScreen', () => {
     expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
     const bar = `Error fetching invoices: ${detail}`;
     expect(await screen.findByText(bar)).toBeTruthy();
-    expect(barColor(bar)).toBe(statusColors.error);
+    expect(barColor(bar)).toBe(statusColors.errorBar);
     expect(screen.queryByText(/^Slip ID: /)).toBeNull();
     expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
   });

@@ -22,7 +22,8 @@ export const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Pending: statusColors.warning,
   Rejected: statusColors.error,
 };
-export const VALID_DAYS_COLOR = '#E65100';
+// Orange, deep enough to read on the card.
+export const VALID_DAYS_COLOR = '#BF4300';
 const COMPACT_BELOW_HEIGHT = 500;
 
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {

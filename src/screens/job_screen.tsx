@@ -105,15 +105,16 @@ function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void })
       {job && (
         <>
           {pictureUrl !== undefined && (
-            <Image
-              source={{ uri: pictureUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              // A backdrop for the title; the job itself is told in words below.
-              alt=""
-              accessibilityIgnoresInvertColors
-              onError={() => log('The job picture could not be loaded:', job.id)}
-            />
+            // A backdrop for the title; the job itself is told in words below.
+            <View style={StyleSheet.absoluteFill} aria-hidden>
+              <Image
+                source={{ uri: pictureUrl }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityIgnoresInvertColors
+                onError={() => log('The job picture could not be loaded:', job.id)}
+              />
+            </View>
           )}
           <View style={styles.veil} />
           <Text variant="titleLarge" style={styles.headerTitle} accessibilityRole="header">

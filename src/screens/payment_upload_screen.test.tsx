@@ -136,7 +136,7 @@ describe('PaymentUploadScreen bank details', () => {
     setClipboard.mockRejectedValue(new Error('NotAllowedError'));
     await showScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Copy IBAN' })[0]);
-    await expectBar(COPY_FAILED, statusColors.error);
+    await expectBar(COPY_FAILED, statusColors.errorBar);
   });
 });
 
@@ -156,7 +156,7 @@ describe('PaymentUploadScreen picking', () => {
     press(SELECT_SLIP);
     await screen.findByLabelText('Selected payment slip');
     press(SELECT_SLIP);
-    await expectBar(NO_IMAGE_SELECTED, statusColors.error);
+    await expectBar(NO_IMAGE_SELECTED, statusColors.errorBar);
     expect(screen.getByLabelText('Selected payment slip')).toBeTruthy();
   });
 
@@ -164,7 +164,7 @@ describe('PaymentUploadScreen picking', () => {
     pickerGives(new Error('Missing photo library permission'), picked());
     await showScreen();
     press(SELECT_SLIP);
-    await expectBar(GALLERY_UNAVAILABLE, statusColors.error);
+    await expectBar(GALLERY_UNAVAILABLE, statusColors.errorBar);
     expect(screen.getByLabelText('No payment slip selected')).toBeTruthy();
     press(SELECT_SLIP);
     expect(await screen.findByLabelText('Selected payment slip')).toBeTruthy();
@@ -176,7 +176,7 @@ describe('PaymentUploadScreen uploading', () => {
     const files = answerUpload(() => HttpResponse.json({}, { status: 201 }));
     await showScreen();
     press(UPLOAD_SLIP);
-    await expectBar(SELECT_IMAGE_FIRST, statusColors.error);
+    await expectBar(SELECT_IMAGE_FIRST, statusColors.errorBar);
     expect(files).toEqual([]);
   });
 
@@ -214,7 +214,7 @@ describe('PaymentUploadScreen uploading', () => {
     await waitFor(() => expect(files).toHaveLength(1));
 
     await act(async () => release());
-    await expectBar('Not an image', statusColors.error);
+    await expectBar('Not an image', statusColors.errorBar);
     const idle = screen.getByRole('button', { name: UPLOAD_SLIP });
     expect(idle).toBeEnabled();
     expect(within(idle).getByText(UPLOAD_SLIP)).toBeTruthy();
@@ -246,7 +246,7 @@ describe('PaymentUploadScreen uploading', () => {
     press(SELECT_SLIP);
     await screen.findByLabelText('Selected payment slip');
     press(UPLOAD_SLIP);
-    await expectBar(text, statusColors.error);
+    await expectBar(text, statusColors.errorBar);
     expect(screen.getByLabelText('Selected payment slip')).toBeTruthy();
 
     press(UPLOAD_SLIP);
@@ -262,7 +262,7 @@ describe('PaymentUploadScreen uploading', () => {
     press(SELECT_SLIP);
     await screen.findByLabelText('Selected payment slip');
     press(UPLOAD_SLIP);
-    await expectBar(TOKEN_MISSING, statusColors.error);
+    await expectBar(TOKEN_MISSING, statusColors.errorBar);
     expect(files).toEqual([]);
     expect(screen.getByRole('button', { name: UPLOAD_SLIP })).toBeEnabled();
   });

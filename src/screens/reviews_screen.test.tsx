@@ -34,7 +34,7 @@ async function showPage() {
 /** The address each picture of an element is loaded from, in order. */
 function pictureUris(container = screen.root): string[] {
   return within(container)
-    .queryAllByTestId('picture')
+    .queryAllByTestId('picture', { includeHiddenElements: true })
     .map((image) => image.props.source as { uri: string }[] | { uri: string })
     .map((source) => (Array.isArray(source) ? source[0].uri : source.uri));
 }
@@ -100,12 +100,16 @@ describe('ReviewsScreen', () => {
     await showPage();
     await screen.findByText('Six');
 
-    fireEvent(screen.getAllByTestId('picture')[1], 'error', { nativeEvent: { error: 'broken' } });
-    expect(screen.getAllByTestId('picture')).toHaveLength(3);
+    fireEvent(screen.getAllByTestId('picture', { includeHiddenElements: true })[1], 'error', {
+      nativeEvent: { error: 'broken' },
+    });
+    expect(screen.getAllByTestId('picture', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByRole('image')).toHaveLength(4);
     expect(screen.getByText('+3')).toBeTruthy();
 
-    fireEvent(screen.getAllByTestId('picture')[2], 'error', { nativeEvent: { error: 'broken' } });
+    fireEvent(screen.getAllByTestId('picture', { includeHiddenElements: true })[2], 'error', {
+      nativeEvent: { error: 'broken' },
+    });
     expect(screen.getByText('+3')).toBeTruthy();
     expect(screen.getByRole('button', { name: '+3, show all 6 pictures' })).toBeTruthy();
   });

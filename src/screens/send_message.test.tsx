@@ -84,7 +84,7 @@ describe('CreateMessage', () => {
 
     await typeAndSubmit(text);
     expect(await screen.findByText(SUPPORT_REPLIES.empty.text)).toBeTruthy();
-    expect(barColor(SUPPORT_REPLIES.empty.text)).toBe(statusColors.error);
+    expect(barColor(SUPPORT_REPLIES.empty.text)).toBe(statusColors.errorBar);
     expect(sent).toEqual([]);
     expect(input().props.value).toBe(text);
   });
@@ -94,7 +94,7 @@ describe('CreateMessage', () => {
     await showScreen();
     await typeAndSubmit('Help me');
     expect(await screen.findByText(SUPPORT_REPLIES.noToken.text)).toBeTruthy();
-    expect(barColor(SUPPORT_REPLIES.noToken.text)).toBe(statusColors.error);
+    expect(barColor(SUPPORT_REPLIES.noToken.text)).toBe(statusColors.errorBar);
     expect(sent).toEqual([]);
     expect(input().props.value).toBe('Help me');
   });
@@ -117,7 +117,7 @@ describe('CreateMessage', () => {
     const reply = SUPPORT_REPLIES[outcome];
     expect(await screen.findByText(reply.text)).toBeTruthy();
     expect(barColor(reply.text)).toBe(
-      outcome === 'sent' ? statusColors.successBar : statusColors.error,
+      outcome === 'sent' ? statusColors.successBar : statusColors.errorBar,
     );
     expect(sent).toHaveLength(1);
     expect(input().props.value).toBe(outcome === 'sent' ? '' : 'The slip upload fails');

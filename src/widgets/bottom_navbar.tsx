@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from './decorative_icon';
@@ -10,6 +11,8 @@ import { ReviewsScreen } from '../screens/reviews_screen';
 import { UserProfileScreen } from '../screens/userprofilescreen';
 import { roleColors } from '../theme';
 import { useRefuseBack } from './back_guard';
+import { useMessageBarClearance } from './message_bar';
+import { useFrameSize } from './phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from './safe_screen';
 
 interface Tab {
@@ -28,6 +31,8 @@ export const TABS: readonly Tab[] = [
 ];
 
 const BAR_COLOR = '#241238';
+/** Room between a message bar and the tab bar below it. */
+const BAR_GAP = 6;
 
 /**
  * The signed-in shell: one page at a time above a floating tab bar. The shell
@@ -40,13 +45,18 @@ export function BottomNavBar() {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
   const Page = TABS[selectedIndex].page;
+  // Message bars stand above the tab bar, never over it, while the shell is on top.
+  const frameHeight = useFrameSize().height;
+  const [barTop, setBarTop] = useState(0);
+  useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
+  const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
 
   return (
     <SafeScreen style={styles.shell} edges={SIDES_AND_BOTTOM}>
       <View style={styles.page}>
         <Page key={selectedIndex} />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} accessibilityRole="tablist" onLayout={onBarLayout}>
         {TABS.map((tab, index) => {
           const selected = index === selectedIndex;
           return (

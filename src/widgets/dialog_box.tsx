@@ -15,7 +15,7 @@ export function showErrorDialog(host: DialogHost): void {
           <Text variant="bodyMedium">Some Data Field not filled properly</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button textColor={statusColors.error} onPress={() => close()}>
+          <Button textColor={statusColors.errorBar} onPress={() => close()}>
             OK
           </Button>
         </Dialog.Actions>
@@ -26,6 +26,6 @@ export function showErrorDialog(host: DialogHost): void {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFEBEE', maxWidth: 440, alignSelf: 'center', width: '85%' },
-  title: { color: statusColors.error },
+  title: { color: statusColors.errorBar },
   actions: { justifyContent: 'center' },
 });

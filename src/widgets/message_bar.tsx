@@ -1,8 +1,17 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../platform/reduced_motion';
 import { statusColors } from '../theme';
 
 export type MessageTone = 'plain' | 'success' | 'error';
@@ -25,13 +34,28 @@ interface ShownMessage extends Required<MessageOptions> {
 
 const DEFAULT_DURATION_MS = 4000;
 
-const toneColors: Record<MessageTone, string | undefined> = {
+/** Each tone's bar and text colours (the plain bar keeps the theme's), at least 4.5:1 apart. */
+const toneColors: Record<MessageTone, { background: string; text: string } | undefined> = {
   plain: undefined,
-  success: statusColors.successBar,
-  error: statusColors.error,
+  success: { background: statusColors.successBar, text: statusColors.successBarText },
+  error: { background: statusColors.errorBar, text: statusColors.errorBarText },
 };
 
 const MessageBarContext = createContext<MessageBar | null>(null);
+const ClearanceContext = createContext<(height: number) => void>(() => undefined);
+
+/**
+ * Keeps the message bars above a bar at the bottom of the screen (the tab
+ * bar) while `active`: `height` is how far its top is from the screen's bottom.
+ */
+export function useMessageBarClearance(height: number, active: boolean): void {
+  const setClearance = useContext(ClearanceContext);
+  useEffect(() => {
+    if (!active) return;
+    setClearance(height);
+    return () => setClearance(0);
+  }, [setClearance, height, active]);
+}
 
 /**
  * Draws the app's message bars at the root, so that a bar shown just before a
@@ -40,10 +64,13 @@ const MessageBarContext = createContext<MessageBar | null>(null);
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
+  const [clearance, setClearance] = useState(0);
+  const reduceMotion = useReducedMotion();
   const insets = useSafeAreaInsets();
   // A fixed bar runs under the home indicator, with its text above it; a floating one stands above it.
   const fixedInsets = {
-    paddingBottom: insets.bottom,
+    // Above a tab bar the home indicator is already cleared.
+    paddingBottom: clearance > 0 ? 0 : insets.bottom,
     paddingLeft: insets.left,
     paddingRight: insets.right,
   };
@@ -59,10 +86,11 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   }, []);
   const bar = useMemo<MessageBar>(() => ({ show }), [show]);
   const dismiss = useCallback(() => setMessage(null), []);
+  const colors = message ? toneColors[message.tone] : undefined;
 
   return (
     <MessageBarContext.Provider value={bar}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       {message && (
         <Portal>
           <Snackbar
@@ -73,9 +101,14 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
             accessibilityLiveRegion="polite"
             style={[
               message.floating ? styles.floating : [styles.fixed, fixedInsets],
-              toneColors[message.tone] ? { backgroundColor: toneColors[message.tone] } : null,
+              colors ? { backgroundColor: colors.background } : null,
             ]}
-            wrapperStyle={message.floating ? undefined : styles.fixedWrapper}
+            wrapperStyle={[message.floating ? null : styles.fixedWrapper, { bottom: clearance }]}
+            theme={{
+              colors: colors ? { inverseOnSurface: colors.text } : {},
+              // No fade in or out when less motion is asked for.
+              animation: { scale: reduceMotion ? 0 : 1 },
+            }}
           >
             {message.text}
           </Snackbar>

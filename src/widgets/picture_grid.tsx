@@ -55,17 +55,18 @@ export function PictureTile({ uri, label, overlay }: PictureTileProps) {
   return (
     <View style={styles.tile} accessible accessibilityRole="image" accessibilityLabel={label}>
       {!failed && (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={150}
-          onError={() => setFailed(true)}
-          // The tile around it carries the name; the picture itself is presentational.
-          alt=""
-          accessibilityIgnoresInvertColors
-          testID="picture"
-        />
+        // The tile carries the name; the picture itself is left out.
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+            testID="picture"
+          />
+        </View>
       )}
       {overlay}
     </View>
