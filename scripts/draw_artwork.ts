@@ -834,6 +834,8 @@ function main(): void {
   render(adaptiveMonochromeSvg(), 1024, 'adaptive_icon_monochrome.png');
   // The launch screen scales it to 150 dp; 1024 px stays sharp at every density.
   render(logo, 1024, 'splash_logo.png');
+  // The web page's own launch screen (public/index.html) draws it at most 192 px wide.
+  render(logo, 384, '../../public/splash_logo.png');
   const notificationIcon = notificationIconSvg();
   for (const [density, width] of Object.entries(NOTIFICATION_ICON_WIDTHS)) {
     render(notificationIcon, width, `notification_icon/${density}.png`);
