@@ -296,9 +296,16 @@ function checkIos(root, projectName, profile) {
       ? 'the development build cannot reach a local backend over http'
       : `the ${profile} build keeps the local-network exception of App Transport Security`,
   );
-  const usageTexts = [...infoPlist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(
-    ([, key]) => key,
-  );
+  // The development client explains the local network it finds Metro on; its own build phase
+  // deletes that text from every build that is not a debug build, so no store build asks for it.
+  const launcherStripsItsText =
+    /Expo Dev Launcher/.test(plistValue(infoPlist, 'NSLocalNetworkUsageDescription') ?? '') &&
+    generated(root, `ios/${projectName}.xcodeproj/project.pbxproj`).includes(
+      'Strip dev-launcher-specific local network permission keys from release builds',
+    );
+  const usageTexts = [...infoPlist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)]
+    .map(([, key]) => key)
+    .filter((key) => !(key === 'NSLocalNetworkUsageDescription' && launcherStripsItsText));
   check(
     usageTexts.join() === 'NSPhotoLibraryUsageDescription',
     `Info.plist explains ${usageTexts.join(', ') || 'nothing'}; only the photo library is used`,
