@@ -133,13 +133,18 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-async function choose(page: Page, anchorTestId: string, entry: string) {
+/** Opens a drop-down list until its entry shows (a list opened while the screen settles can stay unseen). */
+async function openList(page: Page, anchorTestId: string, entry: string) {
   const option = page.getByRole('menuitem', { name: entry });
   await expect(async () => {
     if (!(await option.isVisible())) await page.getByTestId(anchorTestId).click();
     await expect(option).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await option.click();
+  return option;
+}
+
+async function choose(page: Page, anchorTestId: string, entry: string) {
+  await (await openList(page, anchorTestId, entry)).click();
 }
 
 async function emulateNotch(page: Page, phone: Phone) {
@@ -177,7 +182,9 @@ for (const phone of PHONES) {
       await checkScreen(page, testInfo, phone, 'register-2');
       await choose(page, 'motherland-dropdown', 'Sri Lanka');
       await choose(page, 'city-dropdown', 'Cluj-Napoca');
-      await choose(page, 'sector-dropdown', 'Gheorgheni');
+      const sector = await openList(page, 'sector-dropdown', 'Gheorgheni');
+      await checkScreen(page, testInfo, phone, 'register-2-list');
+      await sector.click();
       await field(page, 'Address Detail').fill('4 Strada Florilor');
       await button(page, 'Next Step').click();
 
