@@ -1,15 +1,31 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 import { preferences } from '../src/platform/preferences';
 import { authStore } from '../src/services/auth_store';
-import { MaterialCommunityIcons } from '../src/widgets/app_icons';
 import { secureValues } from './secure_store_mock';
 
 // A findBy* or waitFor may wait while a busy machine loads the modules a first
 // render needs; a wait that fails still fails, only later.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Animation frames, the end of an animation run by the (mocked) native driver,
+// and Paper's own delays (a field's placeholder drawn 50 ms after it) change
+// the page on timers, whenever the test happens to be waiting: each is a React
+// update, applied inside act like any other.
+const requestFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (draw) => requestFrame((time) => act(() => draw(time)));
+const TIMED_UI_SOURCES = ['/react-native-paper/', '/@react-native/jest-preset/jest/mocks/'];
+const startTimer = globalThis.setTimeout;
+globalThis.setTimeout = ((run: unknown, delay?: number, ...args: unknown[]) => {
+  const caller = new Error().stack?.split('\n')[2] ?? '';
+  if (typeof run === 'function' && TIMED_UI_SOURCES.some((source) => caller.includes(source))) {
+    return startTimer(() => act(() => run(...args)), delay);
+  }
+  return startTimer(run as () => void, delay, ...args);
+}) as typeof setTimeout;
 
 /** What the running test wrote to console.error. */
 let consoleErrors: string[] = [];
@@ -39,6 +55,7 @@ beforeEach(async () => {
     consoleErrors.push(format(...parts));
   });
   preferences.clearCacheForTests();
+  // The sign-in token is held in memory after its first read; each test reads it afresh.
   authStore.forgetForTests();
   secureValues.clear();
   await AsyncStorage.clear();
