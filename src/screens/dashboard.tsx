@@ -3,17 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  IconButton,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Appbar, Button, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { DecorativeIcon } from '../widgets/decorative_icon';
 import { LatestLoad } from '../functions/latest_load';
 import { log } from '../functions/log';
 import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
@@ -24,6 +15,7 @@ import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { NO_FILTER, type JobFilter } from '../services/job_filter';
 import { roleColors, statusColors } from '../theme';
+import { CentredNotice } from '../widgets/centred_notice';
 import { BottomDrawer } from '../widgets/bottom_drawer';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { useDialogHost } from '../widgets/dialog_host';
@@ -35,6 +27,7 @@ import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 const SEARCH_HINT = 'Find your favourite...';
 const DRAWER_HEIGHT = 550;
 const COMPACT_HEIGHT = 520;
+const FEED_DRAW_AHEAD = 1000;
 
 /** The selection as a readable line for the debug console. */
 function _buildQueryString(filter: JobFilter): string {
@@ -195,6 +188,22 @@ export function DashboardScreen() {
     [openJob],
   );
 
+  // Made only when the shown jobs change: a keystroke first draws the field alone.
+  const feedList = useMemo(
+    () => (
+      <FlashList
+        data={shownJobs}
+        keyExtractor={keyOf}
+        renderItem={renderJob}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        // Cards are drawn a screen ahead, so that a fling finds them there.
+        drawDistance={FEED_DRAW_AHEAD}
+      />
+    ),
+    [shownJobs, renderJob],
+  );
+
   const searchAndFilter = (
     <>
       <TextInput
@@ -235,7 +244,7 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
+      <Appbar.Header style={[styles.bar, compact && styles.compactBar]} statusBarHeight={0}>
         <Image
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
@@ -259,26 +268,15 @@ export function DashboardScreen() {
       </Appbar.Header>
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={roleColors.primary} />
-          <Text style={styles.centreText}>Fetching job listings...</Text>
-        </View>
+        <CentredNotice busy text="Fetching job listings..." />
       ) : shownJobs.length > 0 ? (
-        <FlashList
-          data={shownJobs}
-          keyExtractor={keyOf}
-          renderItem={renderJob}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        />
+        feedList
       ) : (
-        <View style={styles.centre}>
-          <DecorativeIcon name="magnify-close" size={80} color="#9E9E9E" />
-          <Text variant="titleMedium" style={styles.emptyTitle}>
-            No matching jobs found
-          </Text>
-          <Text style={styles.emptyHint}>Try adjusting filters or keywords</Text>
-        </View>
+        <CentredNotice
+          icon="magnify-close"
+          text="No matching jobs found"
+          hint="Try adjusting filters or keywords"
+        />
       )}
       <BottomSheet
         visible={drawerVisible}
@@ -310,10 +308,6 @@ const styles = StyleSheet.create({
   search: { flex: 1, backgroundColor: '#FFFFFF' },
   searchOutline: { borderRadius: 14 },
   filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, marginTop: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { marginTop: 16 },
-  emptyTitle: { marginTop: 12, fontWeight: 'bold', textAlign: 'center' },
-  emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   list: { paddingTop: 4, paddingBottom: 16 },
   dialog: { maxWidth: 400, width: '86%', alignSelf: 'center' },
   dialogTitle: { textAlign: 'center' },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import { Appbar, Button, Card, Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { TOKEN_MISSING } from '../functions/errorHandler';
@@ -11,6 +11,7 @@ import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
 import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
 import type { RootStackParamList } from '../navigation';
 import { roleColors, statusColors } from '../theme';
+import { CentredNotice } from '../widgets/centred_notice';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 
@@ -113,20 +114,13 @@ export function InvoiceListScreen() {
         </Button>
       </View>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={roleColors.primary} />
-          <Text style={styles.centreText}>Loading invoices...</Text>
-        </View>
+        <CentredNotice busy text="Loading invoices..." />
       ) : invoices.length === 0 ? (
-        <View style={styles.centre}>
-          <DecorativeIcon name="receipt" size={96} color="#9E9E9E" />
-          <Text variant="titleMedium" style={styles.emptyTitle}>
-            {errorText || 'No invoices found'}
-          </Text>
-          {errorText === '' && (
-            <Text style={styles.emptyHint}>Please check back later or contact support.</Text>
-          )}
-        </View>
+        <CentredNotice
+          icon="receipt"
+          text={errorText || 'No invoices found'}
+          hint={errorText === '' ? 'Please check back later or contact support.' : undefined}
+        />
       ) : (
         <FlatList
           data={invoices}
@@ -154,10 +148,6 @@ const styles = StyleSheet.create({
   payButtonContent: { minHeight: 48 },
   payButtonContentCompact: { minHeight: 40 },
   payButtonLabel: { fontSize: 15, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { marginTop: 16 },
-  emptyTitle: { marginTop: 12, fontWeight: 'bold', textAlign: 'center' },
-  emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   list: { paddingVertical: 8 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 6 },
   cardHeader: { minHeight: 0, paddingTop: 14, paddingBottom: 6 },

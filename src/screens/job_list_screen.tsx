@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { DecorativeIcon } from '../widgets/decorative_icon';
 import { log } from '../functions/log';
 import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
 import { JobRequest } from '../models/job_request_model';
 import { roleColors } from '../theme';
+import { CentredNotice } from '../widgets/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
@@ -77,18 +77,13 @@ export function JobListScreen() {
         <Appbar.Content title="My Application List" titleStyle={styles.barTitle} />
       </Appbar.Header>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={roleColors.primary} />
-          <Text style={styles.centreText}>Loading your applied jobs...</Text>
-        </View>
+        <CentredNotice busy text="Loading your applied jobs..." />
       ) : entries.length === 0 ? (
-        <View style={styles.centre}>
-          <DecorativeIcon name="briefcase-off-outline" size={96} color="#9E9E9E" />
-          <Text variant="titleMedium" style={styles.emptyTitle}>
-            No job applications found
-          </Text>
-          <Text style={styles.emptyHint}>Try adjusting your search and apply to jobs.</Text>
-        </View>
+        <CentredNotice
+          icon="briefcase-off-outline"
+          text="No job applications found"
+          hint="Try adjusting your search and apply to jobs."
+        />
       ) : (
         <FlatList
           data={entries}
@@ -112,9 +107,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: roleColors.pageBackground },
   compactBar: { height: 48 },
   barTitle: { fontWeight: 'bold' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { marginTop: 16 },
-  emptyTitle: { marginTop: 12, fontWeight: 'bold', textAlign: 'center' },
-  emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   list: { paddingVertical: 8 },
 });

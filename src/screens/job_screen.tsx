@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRequestFailure } from '../functions/errorHandler';
@@ -14,6 +14,7 @@ import type { ScreenProps } from '../navigation';
 import { jobPictureUrl } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
 import { roleColors } from '../theme';
+import { CentredNotice } from '../widgets/centred_notice';
 import { DataChip, DetailRow, SectionTitle } from '../widgets/job_detail_parts';
 import { useMessageBar } from '../widgets/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
@@ -245,17 +246,8 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   return (
     <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
       <JobHeader job={sjob.kind === 'shown' ? sjob.job : null} onBack={() => navigation.pop()} />
-      {sjob.kind === 'loading' && (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={roleColors.primary} />
-          <Text style={styles.centreText}>Loading job details...</Text>
-        </View>
-      )}
-      {sjob.kind === 'failed' && (
-        <View style={styles.centre}>
-          <Text style={styles.failure}>{`Exception: ${LOAD_FAILED}`}</Text>
-        </View>
-      )}
+      {sjob.kind === 'loading' && <CentredNotice busy text="Loading job details..." />}
+      {sjob.kind === 'failed' && <CentredNotice text={`Exception: ${LOAD_FAILED}`} />}
       {sjob.kind === 'shown' && <JobFacts job={sjob.job} onApply={() => loadData(sjob.job.id)} />}
     </SafeScreen>
   );
@@ -284,6 +276,4 @@ const styles = StyleSheet.create({
   apply: { marginTop: 28, borderRadius: 12, alignSelf: 'stretch' },
   applyLabel: { fontSize: 16, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { marginTop: 16 },
-  failure: { textAlign: 'center' },
 });

@@ -3,15 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
-import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
 import { TAMVO_SERVICES_URL } from '../setting/config';
 import { roleColors } from '../theme';
+import { CentredNotice } from '../widgets/centred_notice';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { useFrameSize } from '../widgets/phone_frame';
 import { ReviewCard } from '../widgets/review_card';
@@ -62,21 +62,6 @@ function getStyledButton(landscape: boolean): Partial<ComponentProps<typeof Butt
   };
 }
 
-function CentredNotice({ icon, text }: { icon?: IconName; text: string }) {
-  return (
-    <View style={styles.centred}>
-      {icon ? (
-        <DecorativeIcon name={icon} size={96} color={roleColors.lightPrimary} />
-      ) : (
-        <ActivityIndicator size="large" color={roleColors.primary} />
-      )}
-      <Text variant="titleMedium" style={styles.noticeText}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 /** The "About Us" page: what customers said, with their pictures. */
 export function ReviewsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -114,7 +99,7 @@ export function ReviewsScreen() {
   );
 
   const renderBody = () => {
-    if (isLoading) return <CentredNotice text="Loading reviews..." />;
+    if (isLoading) return <CentredNotice busy text="Loading reviews..." />;
     if (reviews.length === 0) {
       return <CentredNotice icon="magnify-close" text="No reviews available" />;
     }
@@ -174,8 +159,6 @@ const styles = StyleSheet.create({
   topButtonContent: { height: 48 },
   topButtonLabel: { fontSize: 16, fontWeight: '600' },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  noticeText: { color: roleColors.darkPrimary, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 14 },
 });

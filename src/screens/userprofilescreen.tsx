@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
+import { CentredNotice } from '../widgets/centred_notice';
 import { EditDetails } from '../widgets/edit_detail_box';
 import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useFrameSize } from '../widgets/phone_frame';
@@ -51,16 +51,11 @@ export function UserProfileScreen() {
 
   if (profile.kind !== 'loaded') {
     return (
-      <SafeScreen style={[styles.page, styles.centred]}>
+      <SafeScreen style={styles.page}>
         {profile.kind === 'loading' ? (
-          <>
-            <ActivityIndicator size="large" />
-            <Text style={styles.loadingText}>Loading...</Text>
-          </>
+          <CentredNotice busy text="Loading..." />
         ) : (
-          <Text variant="titleMedium" style={styles.failure}>
-            {LOAD_FAILED}
-          </Text>
+          <CentredNotice text={LOAD_FAILED} />
         )}
       </SafeScreen>
     );
@@ -78,8 +73,5 @@ export function UserProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12 },
-  failure: { textAlign: 'center' },
   content: { alignItems: 'center', paddingTop: 16 },
 });

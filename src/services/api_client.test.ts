@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { preferences } from '../platform/preferences';
+import * as config from '../setting/config';
 import { FALLBACK_IP_ADDRESS } from '../setting/config';
 import { createApiClient, jobPictureUrl, reviewPictureUrl } from './api_client';
 import { authStore } from './auth_store';
@@ -66,10 +67,21 @@ describe('the paths of the routes that carry an id', () => {
   });
 
   it.each(ids)('the job picture encodes an id with %s', (_, id, encoded) => {
-    // Without a configured address there is no picture: tests run on the fallback only.
-    expect(jobPictureUrl(id)).toBeUndefined();
-    expect(reviewPictureUrl(`uploads/${id}`)).toBe(
-      `${FALLBACK_IP_ADDRESS}/images?url=${encodeURIComponent(`uploads/${id}`)}`,
+    const configured = jest
+      .spyOn(config, 'configuredIpAddress')
+      .mockReturnValue('http://10.0.0.2:3000');
+    const url = jobPictureUrl(id);
+    configured.mockRestore();
+    expect(url).toBe(`http://10.0.0.2:3000/job-img/${encoded}`);
+  });
+
+  it('leaves the job picture out without a configured address', () => {
+    expect(jobPictureUrl('job_42')).toBeUndefined();
+  });
+
+  it('serves a review picture from the backend by its stored path', () => {
+    expect(reviewPictureUrl('uploads/a b&c.png')).toBe(
+      `${FALLBACK_IP_ADDRESS}/images?url=uploads%2Fa%20b%26c.png`,
     );
   });
 });
