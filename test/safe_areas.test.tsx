@@ -19,18 +19,6 @@ import { NOTCHED_PHONE, renderRoutes } from './render';
 
 installMockBackend();
 
-// The shell's own part is what is checked: its Home page is a bare page with a title bar.
-jest.mock('../src/screens/dashboard', () => {
-  const { Appbar } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  return {
-    DashboardScreen: () => (
-      <Appbar.Header>
-        <Appbar.Content title="Home page" />
-      </Appbar.Header>
-    ),
-  };
-});
-
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;
 
@@ -141,11 +129,11 @@ const SCREENS: [string, ScreenCase][] = [
     },
   ],
   [
-    'the shell, around a page with a title bar',
+    'the shell, on its Home page',
     {
       route: 'Shell',
       component: BottomNavBar,
-      top: text('Home page'),
+      top: text(' Vir Uzez'),
       bottom: () => screen.getByRole('tab', { name: 'Home' }),
     },
   ],
