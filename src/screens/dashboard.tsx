@@ -244,7 +244,7 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={[styles.bar, compact && styles.compactBar]} statusBarHeight={0}>
+      <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
         <Image
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
