@@ -34,6 +34,11 @@ const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
 
 module.exports = {
   preset: 'jest-expo',
+  // A file's first test also loads (and, on a fresh clone, transforms) every
+  // module its screen pulls in: well under a second here, several on a small
+  // machine that other builds share. Half the cores leave room for that load.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   // FlashList measures its cells; its setup gives them a size where nothing is laid out.
   setupFiles: ['<rootDir>/test/setup_mocks.ts', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],

@@ -1,5 +1,10 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
 import { PushNotificationService } from './functions/notification';
-import { main } from './main';
+import { main, MyApp } from './main';
+import type { ScreenProps } from './navigation';
 import { defaultMessagingClient, startMessagingPlatform } from './platform/messaging';
 import type { MessagingClient } from './platform/messaging_client';
 import { restrictOrientation } from './platform/orientation';
@@ -11,6 +16,20 @@ jest.mock('./platform/messaging', () => ({
 }));
 jest.mock('./platform/orientation', () => ({ restrictOrientation: jest.fn() }));
 jest.mock('./functions/notification', () => ({ PushNotificationService: jest.fn() }));
+jest.mock('./screens/splashscreen', () => ({ SplashScreen: MockSplash }));
+jest.mock('./screens/welcomescreen', () => ({ WelcomeScreen: MockWelcome }));
+
+/** Whether the welcome page throws while drawing. */
+let mockWelcomeFails = false;
+
+function MockSplash({ navigation }: ScreenProps<'Splash'>) {
+  return <Button onPress={() => navigation.replace('Welcome')}>Leave the splash</Button>;
+}
+
+function MockWelcome() {
+  if (mockWelcomeFails) throw new Error('cannot draw the welcome page');
+  return <Text>Welcome page</Text>;
+}
 
 const client = { name: 'default app client' } as unknown as MessagingClient;
 
@@ -120,5 +139,28 @@ describe('main', () => {
     await main();
     expect(steps.at(-1)).toBe('restrict orientation');
     expect(debugLines).toContain('Titles not loaded: TypeError: not an object');
+  });
+});
+
+describe('MyApp', () => {
+  it('shows the recovery view when a screen throws, and "Restart" starts again from the splash', async () => {
+    // React reports the error it caught; the recovery view is what this checks.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockWelcomeFails = true;
+    await render(<MyApp />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave the splash' }));
+
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(reported).toHaveBeenCalled();
+    expect(debugLines).toContainEqual(
+      expect.stringContaining('A screen failed while drawing: Error: cannot draw the welcome page'),
+    );
+
+    // Drawn again, the welcome page would now succeed: only the splash shows a real restart.
+    mockWelcomeFails = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+    expect(await screen.findByRole('button', { name: 'Leave the splash' })).toBeTruthy();
+    expect(screen.queryByText('Welcome page')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 });

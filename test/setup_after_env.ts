@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
@@ -38,11 +37,6 @@ function failOnConsoleErrors(): void {
     throw new Error(`console.error was written to:\n\n${written.join('\n\n')}`);
   }
 }
-
-// The icon font is loaded once per file up front, as a phone has it before the
-// first screen; otherwise the first icon drawn sets its state after the test
-// has looked, outside act.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 // Every test starts with an empty phone, and debug lines are kept off the
 // test output (a test reads them through the console.log mock). React writes

@@ -77,8 +77,10 @@ beforeEach(async () => {
 
 afterEach(() => consoleLines.mockRestore());
 
+/** Shows the page and lets it read the stored token, as it does when first shown. */
 async function showDashboard() {
-  await renderRoutes({ screens: { Shell: DashboardScreen, Job: JobProbe }, initialRoute: 'Shell' });
+  renderRoutes({ screens: { Shell: DashboardScreen, Job: JobProbe }, initialRoute: 'Shell' });
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const cardTitles = () =>
