@@ -64,10 +64,7 @@ export function checkInt(value: unknown, key: string): asserts value is number {
   }
 }
 
-export function checkOptionalInt(
-  value: unknown,
-  key: string,
-): asserts value is number | null | undefined {
+function checkOptionalInt(value: unknown, key: string): asserts value is number | null | undefined {
   if (!isAbsent(value)) checkInt(value, key);
 }
 
@@ -75,22 +72,8 @@ export function checkNumber(value: unknown, key: string): asserts value is numbe
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
 }
 
-export function checkOptionalNumber(
-  value: unknown,
-  key: string,
-): asserts value is number | null | undefined {
-  if (!isAbsent(value)) checkNumber(value, key);
-}
-
 export function checkBool(value: unknown, key: string): asserts value is boolean {
   if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
-}
-
-export function checkOptionalBool(
-  value: unknown,
-  key: string,
-): asserts value is boolean | null | undefined {
-  if (!isAbsent(value)) checkBool(value, key);
 }
 
 export function checkList(value: unknown, key: string): asserts value is unknown[] {
@@ -101,7 +84,7 @@ export function checkObject(value: unknown, key: string): asserts value is JsonO
   if (!isJsonObject(value)) throw wrongType(key, 'an object', value);
 }
 
-export function checkOptionalObject(
+function checkOptionalObject(
   value: unknown,
   key: string,
 ): asserts value is JsonObject | null | undefined {
@@ -144,7 +127,7 @@ export function readInt(json: JsonObject, key: string): number {
   return value;
 }
 
-export function readOptionalInt(json: JsonObject, key: string): number | null {
+function readOptionalInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   checkOptionalInt(value, key);
   return value ?? null;
@@ -152,38 +135,6 @@ export function readOptionalInt(json: JsonObject, key: string): number | null {
 
 export function readIntOr(json: JsonObject, key: string, fallback: number): number {
   return readOptionalInt(json, key) ?? fallback;
-}
-
-export function readNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  checkNumber(value, key);
-  return value;
-}
-
-export function readOptionalNumber(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  checkOptionalNumber(value, key);
-  return value ?? null;
-}
-
-export function readNumberOr(json: JsonObject, key: string, fallback: number): number {
-  return readOptionalNumber(json, key) ?? fallback;
-}
-
-export function readBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  checkBool(value, key);
-  return value;
-}
-
-export function readOptionalBool(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  checkOptionalBool(value, key);
-  return value ?? null;
-}
-
-export function readBoolOr(json: JsonObject, key: string, fallback: boolean): boolean {
-  return readOptionalBool(json, key) ?? fallback;
 }
 
 /** The value as received; an absent key reads as null. */
@@ -211,7 +162,7 @@ export function readObject(json: JsonObject, key: string): JsonObject {
   return value;
 }
 
-export function readOptionalObject(json: JsonObject, key: string): JsonObject | null {
+function readOptionalObject(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];
   checkOptionalObject(value, key);
   return value ?? null;
@@ -275,11 +226,6 @@ function parseDateTime(key: string, text: string): DateTime {
 
 export function readDateTime(json: JsonObject, key: string): DateTime {
   return parseDateTime(key, readText(json, key));
-}
-
-export function readOptionalDateTime(json: JsonObject, key: string): DateTime | null {
-  const text = readOptionalText(json, key);
-  return text === null ? null : parseDateTime(key, text);
 }
 
 /**
