@@ -5,13 +5,14 @@ import { Modal, Portal } from 'react-native-paper';
 import { useReducedMotion } from '../platform/reduced_motion';
 import { ModalScope } from './modal_scope';
 import { useFrameSize } from './phone_frame';
+import { useScreenInsets } from './safe_screen';
 
 export interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
   /** What screen readers call the sheet. */
   label: string;
-  /** Wanted height; never more than nine tenths of the screen. */
+  /** Wanted height; never more than nine tenths of the screen, nor up into the status bar. */
   height: number;
   children: ReactNode;
 }
@@ -27,7 +28,14 @@ const CLOSE_DRAG = 80;
 export function BottomSheet({ visible, onDismiss, label, height, children }: BottomSheetProps) {
   const frame = useFrameSize();
   const reduceMotion = useReducedMotion();
-  const sheetHeight = Math.min(height, frame.height * 0.9);
+  const insets = useScreenInsets();
+  const sheetHeight = Math.min(height, frame.height * 0.9, frame.height - insets.top);
+  // The sheet's white runs under the home indicator; what it holds stays above it.
+  const insetPadding = {
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   const [offset] = useState(() => new Animated.Value(sheetHeight));
 
   useEffect(() => {
@@ -67,7 +75,11 @@ export function BottomSheet({ visible, onDismiss, label, height, children }: Bot
         contentContainerStyle={styles.container}
       >
         <Animated.View
-          style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            insetPadding,
+            { height: sheetHeight, transform: [{ translateY: offset }] },
+          ]}
         >
           <View
             style={styles.handleArea}
