@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, server, installMockBackend } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { secureValues } from '../../test/secure_store_mock';
+import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { checkLoginForm, EMPTY_FIELD, LoginScreen, SHORT_PASSWORD, SIGN_IN_FAILED } from './login';
 
@@ -56,7 +58,7 @@ describe('LoginScreen', () => {
     await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login' });
     await fillAndSubmit(' worker@example.com ', 'secret1');
 
-    expect(await screen.findByText('route:Shell')).toBeTruthy();
+    expect(await screen.findByText('route:Shell')).toBeOnTheScreen();
     expect(sent).toEqual({ email: ' worker@example.com ', password: 'secret1' });
     await waitFor(() => expect(secureValues.get('token')).toBe('tok-123456'));
     // On phones the token never reaches the plain preference store.
@@ -73,7 +75,7 @@ describe('LoginScreen', () => {
     await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login' });
     await fillAndSubmit('worker@example.com', 'wrong-password');
 
-    expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(await screen.findByText(SIGN_IN_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('route:Shell')).toBeNull();
     expect(screen.queryByText(EMPTY_FIELD)).toBeNull();
     expect(await preferences.getString('token')).toBeNull();
@@ -104,7 +106,57 @@ describe('LoginScreen', () => {
     );
     await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login' });
     await fillAndSubmit('worker@example.com', 'abcd');
-    expect(await screen.findByText(SHORT_PASSWORD)).toBeTruthy();
+    expect(await screen.findByText(SHORT_PASSWORD)).toBeOnTheScreen();
+  });
+
+  it('signs in on Enter in the password field; Enter in the e-mail field only moves on', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(api('/auths'), async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ token: 'tok-123456' });
+      }),
+    );
+    await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login' });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'worker@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(sent).toEqual([]);
+    expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('route:Shell')).toBeOnTheScreen();
+    expect(sent).toEqual([{ email: 'worker@example.com', password: 'secret1' }]);
+  });
+
+  it('opens the shell once however often Sign In is tapped during a slow answer', async () => {
+    let requests = 0;
+    server.use(
+      http.post(api('/auths'), async () => {
+        requests += 1;
+        const token = `tok-${requests}-123456`;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return HttpResponse.json({ token });
+      }),
+    );
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login', navigationRef });
+    await fillAndSubmit('worker@example.com', 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    await waitFor(() =>
+      expect(
+        (console.log as jest.Mock).mock.calls.filter(([line]) =>
+          String(line).startsWith('A later sign-in answer is dropped'),
+        ),
+      ).toHaveLength(2),
+    );
+    expect(requests).toBe(3);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Login',
+      'Shell',
+    ]);
   });
 
   it('shows and hides the password without losing it', async () => {
@@ -122,6 +174,6 @@ describe('LoginScreen', () => {
   ])('"%s" opens its screen', async (link, probe) => {
     await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login' });
     fireEvent.press(screen.getByRole('button', { name: link }));
-    expect(await screen.findByText(probe)).toBeTruthy();
+    expect(await screen.findByText(probe)).toBeOnTheScreen();
   });
 });

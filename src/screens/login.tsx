@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { messageOf } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
-import { InputBox, passwordVisibilityButton } from '../widgets/input_box';
+import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
 import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
@@ -49,6 +49,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordField = useRef<InputBoxHandle>(null);
+  // Several taps during a slow answer send several requests; only the first sign-in opens the shell.
+  const shellOpened = useRef(false);
 
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
 
@@ -61,6 +64,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const outcome = await lifetime.api.signIn(email, password);
     if (!lifetime.isAlive()) return;
     if (outcome.kind === 'ok') {
+      if (shellOpened.current) {
+        log('A later sign-in answer is dropped: the shell is already open');
+        return;
+      }
+      shellOpened.current = true;
       saveDataToLocalStorage(outcome.value);
       navigation.push('Shell');
     } else if (outcome.kind === 'otherSuccess') {
@@ -99,6 +107,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           onChangeText={setEmail}
           label="Email"
           errorMessage={errors.email}
+          content="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <InputBox
           fieldText={password}
@@ -107,6 +118,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           errorMessage={errors.password}
           hideText={passwordHidden}
           trailingButton={passwordVisibilityButton(passwordHidden, toggleObscureText)}
+          content="password"
+          ref={passwordField}
+          returnKeyType="go"
+          onSubmitEditing={submitForm}
         />
         <ButtonBox label="Sign In" action={submitForm} />
         <View style={styles.links}>

@@ -65,6 +65,8 @@ export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
         autoComplete="new-password"
         textContentType="newPassword"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={() => submit(newPassword)}
         dense
         // As tall as the app's other fields.
         style={{ height: fractionHeight(height, 1 / 18) }}

@@ -47,7 +47,14 @@ export function RequestOtpScreen({ navigation }: ScreenProps<'RequestOtp'>) {
       loading={loading}
       onSubmit={() => submit(email)}
     >
-      <InputBox fieldText={email} onChangeText={setEmail} label="Email" />
+      <InputBox
+        fieldText={email}
+        onChangeText={setEmail}
+        label="Email"
+        content="email"
+        returnKeyType="go"
+        onSubmitEditing={() => submit(email)}
+      />
     </ResetPage>
   );
 }

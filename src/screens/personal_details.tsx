@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { profileText, type UserData } from '../services/user_service';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
 import { useDetailsEditor } from '../widgets/details_editor';
-import { InputBox } from '../widgets/input_box';
+import { InputBox, type InputBoxHandle } from '../widgets/input_box';
 
 export interface PersonalHints {
   firstName: string;
@@ -42,6 +42,8 @@ export function PersonalDetailContainer() {
   const [mobile, setMobile] = useState('');
 
   const onPressed = () => void save(personalDetailsBody(firstName, lastName, mobile));
+  const lastNameField = useRef<InputBoxHandle>(null);
+  const mobileField = useRef<InputBoxHandle>(null);
 
   return (
     <View style={styles.column}>
@@ -51,6 +53,8 @@ export function PersonalDetailContainer() {
         fieldText={firstName}
         onChangeText={setFirstName}
         keyboardKind="name"
+        returnKeyType="next"
+        onSubmitEditing={() => lastNameField.current?.focus()}
       />
       <InputBox
         label="Last Name"
@@ -58,6 +62,9 @@ export function PersonalDetailContainer() {
         fieldText={lastName}
         onChangeText={setLastName}
         keyboardKind="name"
+        ref={lastNameField}
+        returnKeyType="next"
+        onSubmitEditing={() => mobileField.current?.focus()}
       />
       <InputBox
         label="Mobile"
@@ -65,6 +72,9 @@ export function PersonalDetailContainer() {
         fieldText={mobile}
         onChangeText={setMobile}
         keyboardKind="name"
+        ref={mobileField}
+        returnKeyType="go"
+        onSubmitEditing={onPressed}
       />
       <ButtonBox label="Save Changes" action={onPressed} />
     </View>

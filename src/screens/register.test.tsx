@@ -82,10 +82,15 @@ describe('RegisterScreen', () => {
     },
   );
 
-  it('asks for the number keyboard for the mobile number only', async () => {
+  it('asks for the number keyboard for the mobile number and the e-mail keyboard for the e-mail', async () => {
     await openStepOne();
     expect(screen.getByLabelText('Mobile').props.keyboardType).toBe('number-pad');
-    expect(screen.getByLabelText('Email').props.keyboardType).toBe('default');
+    expect(screen.getByLabelText('Email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+    });
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('new-password');
   });
 
   it('shows and hides the password without losing it', async () => {

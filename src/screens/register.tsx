@@ -7,7 +7,7 @@ import { preferences } from '../platform/preferences';
 import { ButtonBox } from '../widgets/button_box';
 import { showErrorDialog } from '../widgets/dialog_box';
 import { useDialogHost } from '../widgets/dialog_host';
-import { InputBox, passwordVisibilityButton } from '../widgets/input_box';
+import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
 import { RegisterFrame } from '../widgets/register_frame';
 import { registrationKeys } from './register3';
 
@@ -73,27 +73,57 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     if (lifetime.isAlive()) navigation.push('Register2', { password: fields.password });
   };
 
+  // Enter moves through the fields in order and sends the form from the last one.
+  const lastNameField = useRef<InputBoxHandle>(null);
+  const emailField = useRef<InputBoxHandle>(null);
+  const passwordField = useRef<InputBoxHandle>(null);
+  const mobileField = useRef<InputBoxHandle>(null);
+
   return (
     <RegisterFrame step={1} link={{ kind: 'signIn', onSignIn: () => navigation.push('Login') }}>
       <InputBox
         fieldText={fields.firstName}
         onChangeText={setField('firstName')}
         label="First Name"
+        returnKeyType="next"
+        onSubmitEditing={() => lastNameField.current?.focus()}
       />
-      <InputBox fieldText={fields.lastName} onChangeText={setField('lastName')} label="Last Name" />
-      <InputBox fieldText={fields.email} onChangeText={setField('email')} label="Email" />
+      <InputBox
+        fieldText={fields.lastName}
+        onChangeText={setField('lastName')}
+        label="Last Name"
+        ref={lastNameField}
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <InputBox
+        fieldText={fields.email}
+        onChangeText={setField('email')}
+        label="Email"
+        content="email"
+        ref={emailField}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
       <InputBox
         fieldText={fields.password}
         onChangeText={setField('password')}
         label="Password"
         hideText={passwordHidden}
         trailingButton={passwordVisibilityButton(passwordHidden, toggleObscureText)}
+        content="new-password"
+        ref={passwordField}
+        returnKeyType="next"
+        onSubmitEditing={() => mobileField.current?.focus()}
       />
       <InputBox
         fieldText={fields.mobile}
         onChangeText={setField('mobile')}
         label="Mobile"
         keyboardKind="number"
+        ref={mobileField}
+        returnKeyType="go"
+        onSubmitEditing={() => void nextStep()}
       />
       <ButtonBox label="Next Step" action={() => void nextStep()} />
     </RegisterFrame>

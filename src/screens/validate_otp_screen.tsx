@@ -57,6 +57,8 @@ export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={() => submit(otp)}
         dense
         // As tall as the app's other fields.
         style={{ height: fractionHeight(height, 1 / 18) }}

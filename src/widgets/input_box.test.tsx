@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { withProviders } from '../../test/render';
 import { InputBox, type InputBoxProps } from './input_box';
@@ -19,7 +19,7 @@ describe('InputBox', () => {
 
   it('drops the error line when the next build has no error', async () => {
     const view = await render(withProviders(<InputBox {...base} errorMessage="Too short" />));
-    expect(screen.getByText('Too short')).toBeTruthy();
+    expect(screen.getByText('Too short')).toBeOnTheScreen();
     await view.rerender(withProviders(<InputBox {...base} />));
     expect(screen.queryByText('Too short')).toBeNull();
   });
@@ -32,4 +32,41 @@ describe('InputBox', () => {
     await render(withProviders(<InputBox {...base} keyboardKind={keyboardKind} />));
     expect(screen.getByLabelText('Password').props).toMatchObject({ keyboardType, autoCapitalize });
   });
+
+  it.each([
+    ['email', 'email-address', 'none', 'email', 'emailAddress'],
+    ['password', 'default', 'words', 'current-password', 'password'],
+    ['new-password', 'default', 'words', 'new-password', 'newPassword'],
+  ] as const)(
+    'tells the phone and the browser it holds a %s',
+    async (content, keyboardType, autoCapitalize, autoComplete, textContentType) => {
+      await render(withProviders(<InputBox {...base} content={content} />));
+      expect(screen.getByLabelText('Password').props).toMatchObject({
+        keyboardType,
+        autoCapitalize,
+        autoComplete,
+        textContentType,
+      });
+    },
+  );
+
+  it.each([
+    ['next', 'submit'],
+    ['go', undefined],
+  ] as const)(
+    'runs its Enter action; "%s" keeps the keyboard up only when moving on',
+    async (returnKeyType, submitBehavior) => {
+      const onSubmitEditing = jest.fn();
+      await render(
+        withProviders(
+          <InputBox {...base} returnKeyType={returnKeyType} onSubmitEditing={onSubmitEditing} />,
+        ),
+      );
+      const field = screen.getByLabelText('Password');
+      expect(field.props).toMatchObject({ returnKeyType });
+      expect(field.props.submitBehavior).toBe(submitBehavior);
+      fireEvent(field, 'submitEditing');
+      expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    },
+  );
 });

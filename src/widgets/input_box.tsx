@@ -1,11 +1,17 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
+import {
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fractionHeight, useFrameSize } from './phone_frame';
 
 /** The keyboards the forms ask for. */
-export type KeyboardKind = 'name' | 'number' | 'text';
+export type KeyboardKind = 'name' | 'number' | 'text' | 'email';
 
 const keyboards: Record<
   KeyboardKind,
@@ -14,7 +20,26 @@ const keyboards: Record<
   name: { keyboardType: 'default', autoCapitalize: 'words' },
   number: { keyboardType: 'number-pad', autoCapitalize: 'none' },
   text: { keyboardType: 'default', autoCapitalize: 'none' },
+  email: { keyboardType: 'email-address', autoCapitalize: 'none' },
 };
+
+/** What a field holds, told to the phone and the browser so that autofill can help. */
+export type FieldContent = 'email' | 'password' | 'new-password';
+
+const contents: Record<
+  FieldContent,
+  {
+    autoComplete: TextInputProps['autoComplete'];
+    textContentType: TextInputProps['textContentType'];
+  }
+> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+};
+
+/** The field itself, for moving the focus to it. */
+export type InputBoxHandle = ComponentRef<typeof NativeTextInput>;
 
 export interface InputBoxProps {
   fieldText: string;
@@ -25,6 +50,14 @@ export interface InputBoxProps {
   hint?: string;
   hideText?: boolean;
   keyboardKind?: KeyboardKind;
+  content?: FieldContent;
+  /**
+   * What Enter (the keyboard's action key) does: move to the next field, or
+   * send the form from its last field.
+   */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'next' | 'go';
+  ref?: RefObject<InputBoxHandle | null>;
 }
 
 /** A one-line outlined field, 11/16 of the screen wide and 1/18 high. */
@@ -37,12 +70,17 @@ export function InputBox({
   hint,
   hideText = false,
   keyboardKind = 'name',
+  content,
+  onSubmitEditing,
+  returnKeyType,
+  ref,
 }: InputBoxProps) {
   const { width, height } = useFrameSize();
-  const keyboard = keyboards[keyboardKind];
+  const keyboard = keyboards[content === 'email' ? 'email' : keyboardKind];
   return (
     <View style={[styles.box, { width: (width * 11) / 16 }]}>
       <TextInput
+        ref={ref}
         mode="outlined"
         label={label}
         accessibilityLabel={label}
@@ -55,6 +93,12 @@ export function InputBox({
         keyboardType={keyboard.keyboardType}
         autoCapitalize={hideText ? 'none' : keyboard.autoCapitalize}
         autoCorrect={false}
+        autoComplete={content ? contents[content].autoComplete : undefined}
+        textContentType={content ? contents[content].textContentType : undefined}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        // Moving on keeps the keyboard up.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         dense
         style={{ height: fractionHeight(height, 1 / 18) }}
       />
