@@ -20,8 +20,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type information, so that a use of an API marked @deprecated is seen.
+    languageOptions: { parserOptions: { projectService: true } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-deprecated': 'error',
       // The package's index pulls every icon family's glyph table into the bundle.
       'no-restricted-imports': [
         'error',
