@@ -150,7 +150,7 @@ describe('MyApp', () => {
     await render(<MyApp />);
     await fireEvent.press(screen.getByRole('button', { name: 'Leave the splash' }));
 
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(reported).toHaveBeenCalled();
     expect(debugLines).toContainEqual(
       expect.stringContaining('A screen failed while drawing: Error: cannot draw the welcome page'),
@@ -159,7 +159,7 @@ describe('MyApp', () => {
     // Drawn again, the welcome page would now succeed: only the splash shows a real restart.
     mockWelcomeFails = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
-    expect(await screen.findByRole('button', { name: 'Leave the splash' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Leave the splash' })).toBeOnTheScreen();
     expect(screen.queryByText('Welcome page')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });

@@ -117,9 +117,9 @@ describe('DashboardScreen', () => {
     const first = held();
     answerFeed({ '': { body: FEED, hold: first.hold } });
     await showDashboard();
-    expect(await screen.findByText('Fetching job listings...')).toBeTruthy();
+    expect(await screen.findByText('Fetching job listings...')).toBeOnTheScreen();
     first.release();
-    expect(await screen.findByText('Cook')).toBeTruthy();
+    expect(await screen.findByText('Cook')).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
     expect(screen.getAllByText('3 vacancies')).toHaveLength(4);
     expect(screen.queryByText('Fetching job listings...')).toBeNull();
@@ -130,8 +130,8 @@ describe('DashboardScreen', () => {
     await preferences.remove('token');
     answerFeed({ '': { body: FEED } });
     await showDashboard();
-    expect(await screen.findByText('No matching jobs found')).toBeTruthy();
-    expect(screen.getByText('Try adjusting filters or keywords')).toBeTruthy();
+    expect(await screen.findByText('No matching jobs found')).toBeOnTheScreen();
+    expect(screen.getByText('Try adjusting filters or keywords')).toBeOnTheScreen();
     expect(screen.queryByText('Fetching job listings...')).toBeNull();
     expect(feedQueries).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('DashboardScreen', () => {
   ])('after a first load with %s, shows the empty view', async (_, body, status, line) => {
     answerFeed({ '': { body, status } });
     await showDashboard();
-    expect(await screen.findByText('No matching jobs found')).toBeTruthy();
+    expect(await screen.findByText('No matching jobs found')).toBeOnTheScreen();
     expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining(line));
   });
 
@@ -158,7 +158,7 @@ describe('DashboardScreen', () => {
       await fireEvent.changeText(search, 'ca');
       expect(cardTitles()).toEqual(['Carpenter']);
       await fireEvent.changeText(search, 'cx');
-      expect(await screen.findByText('No matching jobs found')).toBeTruthy();
+      expect(await screen.findByText('No matching jobs found')).toBeOnTheScreen();
       await fireEvent.changeText(search, 'c');
       // The list is made anew after the empty view; it marks itself loaded a frame later.
       await act(() => new Promise((done) => requestAnimationFrame(done)));
@@ -180,7 +180,7 @@ describe('DashboardScreen', () => {
       await showDashboard();
       await screen.findByText('Cook');
       await applyFilter('Food Processing', 'Construction', 'Night Shift');
-      expect(await screen.findByText('Baker')).toBeTruthy();
+      expect(await screen.findByText('Baker')).toBeOnTheScreen();
       expect(cardTitles()).toEqual(['Baker']);
       expect(feedQueries).toEqual(['', query]);
       expect(screen.queryByText('Filter Categories')).toBeNull();
@@ -246,7 +246,7 @@ describe('DashboardScreen', () => {
       await showDashboard();
       await screen.findByText('Fetching job listings...');
       await applyFilter('Construction');
-      expect(await screen.findByText('Carpenter')).toBeTruthy();
+      expect(await screen.findByText('Carpenter')).toBeOnTheScreen();
       expect(screen.queryByText('Fetching job listings...')).toBeNull();
       first.release();
       await waitFor(() =>
@@ -264,9 +264,9 @@ describe('DashboardScreen', () => {
       await showDashboard();
       await screen.findByText('Cook');
       await applyFilter('Construction');
-      expect(await screen.findByText('Fetching job listings...')).toBeTruthy();
+      expect(await screen.findByText('Fetching job listings...')).toBeOnTheScreen();
       filtered.release();
-      expect(await screen.findByText('Carpenter')).toBeTruthy();
+      expect(await screen.findByText('Carpenter')).toBeOnTheScreen();
       expect(cardTitles()).toEqual(['Carpenter']);
     });
   });
@@ -275,7 +275,7 @@ describe('DashboardScreen', () => {
     answerFeed({ '': { body: FEED } });
     await showDashboard();
     await fireEvent.press(await screen.findByText('Cleaner'));
-    expect(await screen.findByText('job:j3')).toBeTruthy();
+    expect(await screen.findByText('job:j3')).toBeOnTheScreen();
   });
 
   describe('logout', () => {
@@ -286,14 +286,14 @@ describe('DashboardScreen', () => {
       await showDashboard();
       await screen.findByText('Cook');
       await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-      expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+      expect(await screen.findByText('Are you sure you want to logout?')).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       await waitFor(() =>
         expect(screen.queryByText('Are you sure you want to logout?')).toBeNull(),
       );
       expect(await preferences.getString('token')).toBe(TOKEN);
       expect(await preferences.getString('userData')).not.toBeNull();
-      expect(screen.getByText('Cook')).toBeTruthy();
+      expect(screen.getByText('Cook')).toBeOnTheScreen();
     });
 
     it('once confirmed, forgets the token and the cached user data and shows the login', async () => {
@@ -303,7 +303,7 @@ describe('DashboardScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       const buttons = await screen.findAllByRole('button', { name: 'Logout' });
       await fireEvent.press(buttons[buttons.length - 1]);
-      expect(await screen.findByText('route:Login')).toBeTruthy();
+      expect(await screen.findByText('route:Login')).toBeOnTheScreen();
       preferences.clearCacheForTests();
       expect(await preferences.getString('token')).toBeNull();
       expect(await preferences.getString('userData')).toBeNull();

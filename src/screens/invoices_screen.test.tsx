@@ -47,7 +47,7 @@ describe('InvoiceListScreen', () => {
   it('shows the token-missing text without a request or a message bar', async () => {
     const authorizations = answerInvoices(() => HttpResponse.json([]));
     await showPage();
-    expect(await screen.findByText(TOKEN_MISSING)).toBeTruthy();
+    expect(await screen.findByText(TOKEN_MISSING)).toBeOnTheScreen();
     expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
     expect(screen.queryByText(/Error fetching invoices/)).toBeNull();
     expect(authorizations).toEqual([]);
@@ -64,11 +64,11 @@ describe('InvoiceListScreen', () => {
     );
     await showPage();
 
-    expect(await screen.findByText('Slip ID: SLIP-3')).toBeTruthy();
+    expect(await screen.findByText('Slip ID: SLIP-3')).toBeOnTheScreen();
     const titles = screen.getAllByText(/^Slip ID: /).map((node) => node.props.children);
     expect(titles).toEqual(['Slip ID: SLIP-3', 'Slip ID: SLIP-2', 'Slip ID: SLIP-1']);
-    expect(screen.getByText('Created on: 2024-05-03')).toBeTruthy();
-    expect(screen.getByText('Time: 08:05:09')).toBeTruthy();
+    expect(screen.getByText('Created on: 2024-05-03')).toBeOnTheScreen();
+    expect(screen.getByText('Time: 08:05:09')).toBeOnTheScreen();
     expect(screen.getAllByText('Created on: 2024-05-01')).toHaveLength(2);
     expect(screen.getAllByText('Time: 10:20:30')).toHaveLength(2);
     expect(screen.getByText('Valid Days Left: 21')).toHaveStyle({ color: VALID_DAYS_COLOR });
@@ -83,16 +83,16 @@ describe('InvoiceListScreen', () => {
     await preferences.setString('token', TOKEN);
     answerInvoices(() => HttpResponse.json([invoiceJson('SLIP-9', { createdAt: '01/05/2024' })]));
     await showPage();
-    expect(await screen.findByText('Created on: 01/05/2024')).toBeTruthy();
-    expect(screen.getByText('Time: ')).toBeTruthy();
+    expect(await screen.findByText('Created on: 01/05/2024')).toBeOnTheScreen();
+    expect(screen.getByText('Time: ')).toBeOnTheScreen();
   });
 
   it('shows the empty view with its hint for an empty list', async () => {
     await preferences.setString('token', TOKEN);
     answerInvoices(() => HttpResponse.json([]));
     await showPage();
-    expect(await screen.findByText('No invoices found')).toBeTruthy();
-    expect(screen.getByText('Please check back later or contact support.')).toBeTruthy();
+    expect(await screen.findByText('No invoices found')).toBeOnTheScreen();
+    expect(screen.getByText('Please check back later or contact support.')).toBeOnTheScreen();
     expect(screen.queryByText(/Error fetching invoices/)).toBeNull();
   });
 
@@ -124,9 +124,9 @@ describe('InvoiceListScreen', () => {
     answerInvoices(answer);
     await showPage();
 
-    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
     const bar = `Error fetching invoices: ${detail}`;
-    expect(await screen.findByText(bar)).toBeTruthy();
+    expect(await screen.findByText(bar)).toBeOnTheScreen();
     expect(barColor(bar)).toBe(statusColors.errorBar);
     expect(screen.queryByText(/^Slip ID: /)).toBeNull();
     expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
@@ -135,8 +135,8 @@ describe('InvoiceListScreen', () => {
   it('opens the payment slip upload from the title bar button, whatever the load did', async () => {
     await showPage();
     await screen.findByText(TOKEN_MISSING);
-    expect(screen.getByText('User Invoices')).toBeTruthy();
+    expect(screen.getByText('User Invoices')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: MAKE_PAYMENT }));
-    expect(await screen.findByText('route:PaymentUpload')).toBeTruthy();
+    expect(await screen.findByText('route:PaymentUpload')).toBeOnTheScreen();
   });
 });

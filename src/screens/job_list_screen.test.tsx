@@ -38,10 +38,10 @@ describe('JobListScreen loading', () => {
   it('shows the empty view at once and asks nothing when no token is stored', async () => {
     const headers = answerList([PENDING]);
     await showPage();
-    expect(await screen.findByText('No job applications found')).toBeTruthy();
+    expect(await screen.findByText('No job applications found')).toBeOnTheScreen();
     expect(headers).toEqual([]);
-    expect(screen.getByText('Try adjusting your search and apply to jobs.')).toBeTruthy();
-    expect(screen.getByText('My Application List')).toBeTruthy();
+    expect(screen.getByText('Try adjusting your search and apply to jobs.')).toBeOnTheScreen();
+    expect(screen.getByText('My Application List')).toBeOnTheScreen();
   });
 
   it('lists the requests with the stored token, a malformed one as a card of its own', async () => {
@@ -57,10 +57,10 @@ describe('JobListScreen loading', () => {
     ]);
     await showPage();
 
-    expect(await screen.findByText('Forklift driver')).toBeTruthy();
-    expect(screen.getByText('Hotel cleaner')).toBeTruthy();
+    expect(await screen.findByText('Forklift driver')).toBeOnTheScreen();
+    expect(screen.getByText('Hotel cleaner')).toBeOnTheScreen();
     expect(screen.getAllByText('This application cannot be shown.')).toHaveLength(2);
-    expect(screen.getByText('Approved')).toBeTruthy();
+    expect(screen.getByText('Approved')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
     expect(headers).toEqual([`Bearer ${TOKEN}`]);
   });
@@ -74,7 +74,7 @@ describe('JobListScreen loading', () => {
     await preferences.setString('token', TOKEN);
     server.use(http.get(api('/job-request/users'), answer));
     await showPage();
-    expect(await screen.findByText('No job applications found')).toBeTruthy();
+    expect(await screen.findByText('No job applications found')).toBeOnTheScreen();
     expect(screen.queryByText('Loading your applied jobs...')).toBeNull();
   });
 });
@@ -108,9 +108,9 @@ describe('JobListScreen cancelling', () => {
     await showPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
 
-    expect(await screen.findByText(CANCELLED)).toBeTruthy();
+    expect(await screen.findByText(CANCELLED)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
-    expect(screen.getByText('Forklift driver')).toBeTruthy();
+    expect(screen.getByText('Forklift driver')).toBeOnTheScreen();
     expect(sent).toEqual([
       { path: '/job-request/cancel/req_1', authorization: `Bearer ${TOKEN}`, body: '' },
     ]);
@@ -131,10 +131,10 @@ describe('JobListScreen cancelling', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await screen.findByText(CANCELLED);
 
-    expect(screen.getByText('Forklift driver')).toBeTruthy();
+    expect(screen.getByText('Forklift driver')).toBeOnTheScreen();
     expect(screen.queryByText('Loading your applied jobs...')).toBeNull();
     await act(async () => releaseReload());
-    expect(await screen.findByText('No job applications found')).toBeTruthy();
+    expect(await screen.findByText('No job applications found')).toBeOnTheScreen();
   });
 
   it('leaves the old list, button included, when the reload after a cancellation fails', async () => {
@@ -150,7 +150,7 @@ describe('JobListScreen cancelling', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await screen.findByText(CANCELLED);
     await waitFor(() => expect(call).toBe(2));
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
   });
 
   it.each<[string, () => StrictResponse<DefaultBodyType> | Response, string]>([
@@ -167,9 +167,9 @@ describe('JobListScreen cancelling', () => {
     answerCancel(answer);
     await showPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(CANCELLED)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     expect(headers).toHaveLength(1);
   });
 });

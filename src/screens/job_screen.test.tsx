@@ -76,7 +76,7 @@ describe('JobScreen loading', () => {
     const seen = answerDetails(() => HttpResponse.json(fullJobJson()));
     await openJob();
 
-    expect(await screen.findByText('Warehouse Picker')).toBeTruthy();
+    expect(await screen.findByText('Warehouse Picker')).toBeOnTheScreen();
     for (const text of [
       'Job Details',
       '4 Vacancies Available',
@@ -95,15 +95,15 @@ describe('JobScreen loading', () => {
       'Bonuses',
       '- Night shift premium',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByLabelText('Skilled Job')).toBeTruthy();
-    expect(screen.getByLabelText('Unskilled Job, does not apply')).toBeTruthy();
-    expect(screen.getByLabelText('Full-Time')).toBeTruthy();
-    expect(screen.getByLabelText('Part-Time, does not apply')).toBeTruthy();
-    expect(screen.getByLabelText('Remote Job, does not apply')).toBeTruthy();
-    expect(screen.getByLabelText('On-Site')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Apply Now' })).toBeTruthy();
+    expect(screen.getByLabelText('Skilled Job')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Unskilled Job, does not apply')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Full-Time')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Part-Time, does not apply')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remote Job, does not apply')).toBeOnTheScreen();
+    expect(screen.getByLabelText('On-Site')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Apply Now' })).toBeOnTheScreen();
     expect(seen).toEqual([
       { path: '/jobs/user-full-job-data/job_42', authorization: `Bearer ${TOKEN}` },
     ]);
@@ -124,10 +124,10 @@ describe('JobScreen loading', () => {
     answerDetails(() => HttpResponse.json(sparse));
     await openJob();
 
-    expect(await screen.findByText('-2 Vacancies Available')).toBeTruthy();
-    expect(screen.getByText('Location: Unknown')).toBeTruthy();
-    expect(screen.getByText('0.0 Lei - 4000.5 Lei')).toBeTruthy();
-    expect(screen.getByLabelText(', does not apply')).toBeTruthy();
+    expect(await screen.findByText('-2 Vacancies Available')).toBeOnTheScreen();
+    expect(screen.getByText('Location: Unknown')).toBeOnTheScreen();
+    expect(screen.getByText('0.0 Lei - 4000.5 Lei')).toBeOnTheScreen();
+    expect(screen.getByLabelText(', does not apply')).toBeOnTheScreen();
     for (const chip of [
       'Skilled Job',
       'Unskilled Job',
@@ -136,7 +136,7 @@ describe('JobScreen loading', () => {
       'Remote Job',
       'On-Site',
     ]) {
-      expect(screen.getByLabelText(`${chip}, does not apply`)).toBeTruthy();
+      expect(screen.getByLabelText(`${chip}, does not apply`)).toBeOnTheScreen();
     }
     for (const text of ['Required Documents', 'Bonuses'])
       expect(screen.queryByText(text)).toBeNull();
@@ -145,7 +145,7 @@ describe('JobScreen loading', () => {
   it('names an unnamed company city "Unknown City"', async () => {
     answerDetails(() => HttpResponse.json(fullJobJson({ company_city: {} })));
     await openJob();
-    expect(await screen.findByText('Location: Unknown City')).toBeTruthy();
+    expect(await screen.findByText('Location: Unknown City')).toBeOnTheScreen();
   });
 
   it('shows the loading text until the record arrives', async () => {
@@ -155,10 +155,10 @@ describe('JobScreen loading', () => {
       return HttpResponse.json(fullJobJson());
     });
     await openJob();
-    expect(screen.getByText('Loading job details...')).toBeTruthy();
+    expect(screen.getByText('Loading job details...')).toBeOnTheScreen();
     expect(screen.queryByText('Job Details')).toBeNull();
     await act(async () => release());
-    expect(await screen.findByText('Warehouse Picker')).toBeTruthy();
+    expect(await screen.findByText('Warehouse Picker')).toBeOnTheScreen();
   });
 
   it.each<[string, Answer, string | null]>([
@@ -175,9 +175,9 @@ describe('JobScreen loading', () => {
     answerDetails(answer);
     const navigationRef = await openJob();
 
-    expect(await screen.findByText('route:Shell')).toBeTruthy();
+    expect(await screen.findByText('route:Shell')).toBeOnTheScreen();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Shell'));
-    if (bar) expect(screen.getByText(bar)).toBeTruthy();
+    if (bar) expect(screen.getByText(bar)).toBeOnTheScreen();
     expect(screen.queryByText(APPLIED)).toBeNull();
   });
 
@@ -207,7 +207,7 @@ describe('JobScreen applying', () => {
     const sent = answerApplications(() => HttpResponse.json({ id: 'req_1' }, { status: 201 }));
     await openJob();
     await pressApply();
-    expect(await screen.findByText(APPLIED)).toBeTruthy();
+    expect(await screen.findByText(APPLIED)).toBeOnTheScreen();
     expect(sent).toEqual([{ body: { job_id: 'job_42' }, authorization: `Bearer ${TOKEN}` }]);
   });
 
@@ -217,7 +217,7 @@ describe('JobScreen applying', () => {
     );
     const navigationRef = await openJob();
     await pressApply();
-    expect(await screen.findByText(PAYMENT_NEEDED)).toBeTruthy();
+    expect(await screen.findByText(PAYMENT_NEEDED)).toBeOnTheScreen();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentUpload'));
   });
 
@@ -239,10 +239,10 @@ describe('JobScreen applying', () => {
     answerApplications(answer);
     const navigationRef = await openJob();
     await pressApply();
-    expect(await screen.findByText(text, { exact: true })).toBeTruthy();
+    expect(await screen.findByText(text, { exact: true })).toBeOnTheScreen();
     expect(screen.queryByText(PAYMENT_NEEDED)).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Job');
-    expect(screen.getByRole('button', { name: 'Apply Now' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Apply Now' })).toBeOnTheScreen();
   });
 
   it('shows nothing on a 200', async () => {

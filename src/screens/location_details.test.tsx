@@ -97,8 +97,8 @@ describe('LocationDetailContainer', () => {
   it('shows the cached country, town and address as hints', async () => {
     backend(() => HttpResponse.json({}));
     await renderEditor();
-    expect(await screen.findByRole('button', { name: 'City: Arad' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Country: India' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'City: Arad' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country: India' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Address Details').props.placeholder).toBe('12 Lake Road');
   });
 
@@ -111,7 +111,7 @@ describe('LocationDetailContainer', () => {
     await userEvent.setup().type(screen.getByLabelText('Address Details'), '4 Main St');
     await save();
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
     expect(seen.patches).toEqual([
       {
         body: {
@@ -123,7 +123,7 @@ describe('LocationDetailContainer', () => {
         authorization: 'Bearer tok-123456',
       },
     ]);
-    expect(screen.getByRole('button', { name: 'Country: Sri Lanka' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Country: Sri Lanka' })).toBeOnTheScreen();
   });
 
   it('sends the new city alone once another city replaces a chosen sector', async () => {
@@ -146,8 +146,8 @@ describe('LocationDetailContainer', () => {
     await userEvent.setup().type(screen.getByLabelText('Address Details'), '9 New Street');
     await save();
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
-    expect(await screen.findByPlaceholderText('9 New Street')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
+    expect(await screen.findByPlaceholderText('9 New Street')).toBeOnTheScreen();
     expect(seen.patches.map((patch) => patch.body)).toEqual([{ address1: '9 New Street' }]);
     expect(seen.profileReads).toBe(1);
   });
@@ -157,11 +157,13 @@ describe('LocationDetailContainer', () => {
       refreshed: () => HttpResponse.json({}, { status: 401 }),
     });
     await renderEditor(null);
-    expect(await screen.findByRole('button', { name: 'City: Current Living Town' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Country: motherland' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'City: Current Living Town' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country: motherland' })).toBeOnTheScreen();
     await save();
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
     expect(seen.patches.map((patch) => patch.body)).toEqual([{}]);
     expect(screen.getByLabelText('Address Details').props.placeholder ?? '').toBe('');
   });
@@ -171,7 +173,7 @@ describe('LocationDetailContainer', () => {
       locations: () => HttpResponse.json({}, { status: 500 }),
     });
     await renderEditor();
-    expect(await screen.findByText('Error: Error!!!')).toBeTruthy();
+    expect(await screen.findByText('Error: Error!!!')).toBeOnTheScreen();
     await choose('country-dropdown', 'Romania');
     await save();
 
@@ -189,7 +191,7 @@ describe('LocationDetailContainer', () => {
     await screen.findByTestId('city-dropdown');
     await save();
 
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(seen.profileReads).toBe(0);
   });
 });

@@ -64,8 +64,8 @@ describe('NewPasswordScreen', () => {
     );
     await update('  abc ');
 
-    expect(await screen.findByText('route:Login')).toBeTruthy();
-    expect(screen.getByText('Your password is changed')).toBeTruthy();
+    expect(await screen.findByText('route:Login')).toBeOnTheScreen();
+    expect(screen.getByText('Your password is changed')).toBeOnTheScreen();
     expect(sent).toEqual([{ body: { newPass: 'abc' }, authorization: `Bearer ${RESET_TOKEN}` }]);
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBeNull();
     preferences.clearCacheForTests();
@@ -76,8 +76,8 @@ describe('NewPasswordScreen', () => {
     answerUpdate(() => HttpResponse.json({}, { status: 201 }));
     await update('new-secret');
 
-    expect(await screen.findByText('route:Login')).toBeTruthy();
-    expect(screen.getByText(PASSWORD_UPDATED)).toBeTruthy();
+    expect(await screen.findByText('route:Login')).toBeOnTheScreen();
+    expect(screen.getByText(PASSWORD_UPDATED)).toBeOnTheScreen();
     expect(screen.queryByLabelText('New Password')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('NewPasswordScreen', () => {
     answerUpdate(answer);
     await update('new-secret');
 
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('route:Login')).toBeNull();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe(RESET_TOKEN);
     expect(screen.getByRole('button', { name: 'Update Password' })).not.toBeDisabled();
@@ -100,7 +100,7 @@ describe('NewPasswordScreen', () => {
     const sent = answerUpdate(() => HttpResponse.json({}, { status: 201 }));
     await update('   ');
 
-    expect(await screen.findByText(ENTER_NEW_PASSWORD)).toBeTruthy();
+    expect(await screen.findByText(ENTER_NEW_PASSWORD)).toBeOnTheScreen();
     expect(sent).toEqual([]);
   });
 
@@ -110,7 +110,7 @@ describe('NewPasswordScreen', () => {
     const sent = answerUpdate(() => HttpResponse.json({}, { status: 201 }));
     await update('new-secret');
 
-    expect(await screen.findByText(NO_RESET_TOKEN)).toBeTruthy();
+    expect(await screen.findByText(NO_RESET_TOKEN)).toBeOnTheScreen();
     expect(sent).toEqual([]);
     expect(await preferences.getString('token')).toBe('sign-in-token');
   });

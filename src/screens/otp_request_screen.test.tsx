@@ -45,8 +45,8 @@ describe('RequestOtpScreen', () => {
     );
     await requestWith('  worker@example.com ');
 
-    expect(await screen.findByText('route:EnterOtp')).toBeTruthy();
-    expect(screen.getByText('OTP sent to your email')).toBeTruthy();
+    expect(await screen.findByText('route:EnterOtp')).toBeOnTheScreen();
+    expect(screen.getByText('OTP sent to your email')).toBeOnTheScreen();
     expect(bodies).toEqual([{ email: 'worker@example.com' }]);
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe('reset-token-1');
     expect(await preferences.getString('token')).toBeNull();
@@ -59,7 +59,7 @@ describe('RequestOtpScreen', () => {
     answerRequest(() => HttpResponse.json({ message: 'Check your mail' }, { status: 201 }));
     await requestWith('worker@example.com');
 
-    expect(await screen.findByText('route:EnterOtp')).toBeTruthy();
+    expect(await screen.findByText('route:EnterOtp')).toBeOnTheScreen();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe(EARLIER_TOKEN);
   });
 
@@ -67,7 +67,7 @@ describe('RequestOtpScreen', () => {
     answerRequest(() => HttpResponse.json({ token: 'reset-token-2' }, { status: 201 }));
     await requestWith('worker@example.com');
 
-    expect(await screen.findByText(OTP_REQUEST_FAILED)).toBeTruthy();
+    expect(await screen.findByText(OTP_REQUEST_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('route:EnterOtp')).toBeNull();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe('reset-token-2');
   });
@@ -90,7 +90,7 @@ describe('RequestOtpScreen', () => {
     answerRequest(answer);
     await requestWith('worker@example.com');
 
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('route:EnterOtp')).toBeNull();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBeNull();
     expect(screen.getByRole('button', { name: 'Request OTP' })).not.toBeDisabled();
@@ -103,7 +103,7 @@ describe('RequestOtpScreen', () => {
     const bodies = answerRequest(() => HttpResponse.json({}, { status: 201 }));
     await requestWith(email);
 
-    expect(await screen.findByText(ENTER_EMAIL)).toBeTruthy();
+    expect(await screen.findByText(ENTER_EMAIL)).toBeOnTheScreen();
     expect(bodies).toEqual([]);
   });
 
@@ -117,9 +117,9 @@ describe('RequestOtpScreen', () => {
     );
     await requestWith('worker@example.com');
 
-    expect(await screen.findByLabelText('Sending')).toBeTruthy();
+    expect(await screen.findByLabelText('Sending')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Request OTP' })).toBeDisabled();
     release();
-    expect(await screen.findByText('route:EnterOtp')).toBeTruthy();
+    expect(await screen.findByText('route:EnterOtp')).toBeOnTheScreen();
   });
 });

@@ -91,7 +91,7 @@ async function showScreen() {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function expectBar(text: string, color: string) {
-  expect(await screen.findByText(text)).toBeTruthy();
+  expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(barColor(text)).toBe(color);
 }
 
@@ -144,9 +144,9 @@ describe('PaymentUploadScreen picking', () => {
   it('opens the gallery at 80% quality and shows the picked photo', async () => {
     pickerGives(picked());
     await showScreen();
-    expect(screen.getByLabelText('No payment slip selected')).toBeTruthy();
+    expect(screen.getByLabelText('No payment slip selected')).toBeOnTheScreen();
     press(SELECT_SLIP);
-    expect(await screen.findByLabelText('Selected payment slip')).toBeTruthy();
+    expect(await screen.findByLabelText('Selected payment slip')).toBeOnTheScreen();
     expect(launchPicker.mock.calls).toEqual([[{ mediaTypes: ['images'], quality: 0.8 }]]);
   });
 
@@ -157,7 +157,7 @@ describe('PaymentUploadScreen picking', () => {
     await screen.findByLabelText('Selected payment slip');
     press(SELECT_SLIP);
     await expectBar(NO_IMAGE_SELECTED, statusColors.errorBar);
-    expect(screen.getByLabelText('Selected payment slip')).toBeTruthy();
+    expect(screen.getByLabelText('Selected payment slip')).toBeOnTheScreen();
   });
 
   it('stays usable when the gallery cannot be opened, as when access is refused', async () => {
@@ -165,9 +165,9 @@ describe('PaymentUploadScreen picking', () => {
     await showScreen();
     press(SELECT_SLIP);
     await expectBar(GALLERY_UNAVAILABLE, statusColors.errorBar);
-    expect(screen.getByLabelText('No payment slip selected')).toBeTruthy();
+    expect(screen.getByLabelText('No payment slip selected')).toBeOnTheScreen();
     press(SELECT_SLIP);
-    expect(await screen.findByLabelText('Selected payment slip')).toBeTruthy();
+    expect(await screen.findByLabelText('Selected payment slip')).toBeOnTheScreen();
   });
 });
 
@@ -190,7 +190,7 @@ describe('PaymentUploadScreen uploading', () => {
 
     await expectBar(SLIP_UPLOADED, statusColors.successBar);
     await waitFor(() => expect(screen.queryByRole('button', { name: UPLOAD_SLIP })).toBeNull());
-    expect(screen.getByText('Open payment')).toBeTruthy();
+    expect(screen.getByText('Open payment')).toBeOnTheScreen();
     expect(files).toEqual([{ name: 'bank-slip.jpg', type: 'image/jpeg' }]);
   });
 
@@ -206,7 +206,7 @@ describe('PaymentUploadScreen uploading', () => {
     await screen.findByLabelText('Selected payment slip');
     press(UPLOAD_SLIP);
 
-    expect(await screen.findByLabelText('Uploading')).toBeTruthy();
+    expect(await screen.findByLabelText('Uploading')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: UPLOAD_SLIP });
     expect(button).toBeDisabled();
     expect(within(button).queryByText(UPLOAD_SLIP)).toBeNull();
@@ -217,9 +217,9 @@ describe('PaymentUploadScreen uploading', () => {
     await expectBar('Not an image', statusColors.errorBar);
     const idle = screen.getByRole('button', { name: UPLOAD_SLIP });
     expect(idle).toBeEnabled();
-    expect(within(idle).getByText(UPLOAD_SLIP)).toBeTruthy();
+    expect(within(idle).getByText(UPLOAD_SLIP)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Uploading')).toBeNull();
-    expect(screen.getByLabelText('Selected payment slip')).toBeTruthy();
+    expect(screen.getByLabelText('Selected payment slip')).toBeOnTheScreen();
     expect(files).toHaveLength(1);
   });
 
@@ -247,7 +247,7 @@ describe('PaymentUploadScreen uploading', () => {
     await screen.findByLabelText('Selected payment slip');
     press(UPLOAD_SLIP);
     await expectBar(text, statusColors.errorBar);
-    expect(screen.getByLabelText('Selected payment slip')).toBeTruthy();
+    expect(screen.getByLabelText('Selected payment slip')).toBeOnTheScreen();
 
     press(UPLOAD_SLIP);
     await expectBar(SLIP_UPLOADED, statusColors.successBar);

@@ -77,7 +77,7 @@ describe('PersonalDetailContainer', () => {
     await user.type(screen.getByLabelText('Mobile'), '0700');
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
     expect(seen.patches.map((patch) => patch.body)).toEqual([{ mobile: '0700' }]);
     expect(screen.getByLabelText('Last Name').props.placeholder ?? '').toBe('');
   });
@@ -92,8 +92,8 @@ describe('PersonalDetailContainer', () => {
     await user.type(screen.getByLabelText('Last Name'), 'Ionescu');
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
-    expect(await screen.findByPlaceholderText('Ionescu')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
+    expect(await screen.findByPlaceholderText('Ionescu')).toBeOnTheScreen();
     expect(screen.getByLabelText('Last Name').props.value).toBe('Ionescu');
     expect(seen.patches).toEqual([
       {
@@ -114,7 +114,7 @@ describe('PersonalDetailContainer', () => {
     await renderEditor();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
     expect(seen.patches.map((patch) => patch.body)).toEqual([{}]);
   });
 
@@ -128,7 +128,7 @@ describe('PersonalDetailContainer', () => {
     await user.type(screen.getByLabelText('Mobile'), '0700');
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    expect(await screen.findByText('User details updated successfully')).toBeTruthy();
+    expect(await screen.findByText('User details updated successfully')).toBeOnTheScreen();
     await screen.findByPlaceholderText('0771234567');
     expect(seen.profileReads).toBe(1);
     expect(await preferences.getString('userData')).toBe(JSON.stringify(cached));
@@ -145,7 +145,7 @@ describe('PersonalDetailContainer', () => {
     await userEvent.setup().type(screen.getByLabelText('First Name'), 'Ana');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('User details updated successfully')).toBeNull();
     expect(seen.patches).toHaveLength(1);
     expect(seen.profileReads).toBe(0);

@@ -35,13 +35,13 @@ function fill(fields: Partial<Record<keyof typeof FIELDS, string>>) {
 describe('RegisterScreen', () => {
   it('shows the first step of three with the way to sign in', async () => {
     const navigationRef = await openStepOne();
-    expect(screen.getByText('User Register')).toBeTruthy();
-    expect(screen.getByText('Add your Personal Details')).toBeTruthy();
-    expect(screen.getByText('3/1')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Step 1 of 3' })).toBeTruthy();
+    expect(screen.getByText('User Register')).toBeOnTheScreen();
+    expect(screen.getByText('Add your Personal Details')).toBeOnTheScreen();
+    expect(screen.getByText('3/1')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Step 1 of 3' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(await screen.findByText('route:Login')).toBeTruthy();
+    expect(await screen.findByText('route:Login')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Register',
       'Login',
@@ -53,7 +53,7 @@ describe('RegisterScreen', () => {
     fill(FIELDS);
     fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
 
-    expect(await screen.findByText('route:Register2')).toBeTruthy();
+    expect(await screen.findByText('route:Register2')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ password: 'Ravi-2026' });
     // Written before step 2 opened, and kept as typed: spaces count as a name.
     preferences.clearCacheForTests();
@@ -76,7 +76,7 @@ describe('RegisterScreen', () => {
       fill({ ...FIELDS, [label]: '' });
       fireEvent.press(screen.getByRole('button', { name: 'Next Step' }));
 
-      expect(await screen.findByText('Some Data Field not filled properly')).toBeTruthy();
+      expect(await screen.findByText('Some Data Field not filled properly')).toBeOnTheScreen();
       expect(screen.queryByText('route:Register2')).toBeNull();
       expect(await preferences.getString('last_name')).toBeNull();
     },

@@ -67,9 +67,9 @@ async function storedStepTwo() {
 describe('RegisterScreen2', () => {
   it('shows the second step of three', async () => {
     await openStepTwo();
-    expect(screen.getByText('3/2')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Step 2 of 3' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Motherland: Motherland' })).toBeTruthy();
+    expect(screen.getByText('3/2')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Step 2 of 3' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Motherland: Motherland' })).toBeOnTheScreen();
   });
 
   it('stores the choices and the address, then hands the password to step 3', async () => {
@@ -80,7 +80,7 @@ describe('RegisterScreen2', () => {
     fireEvent.changeText(screen.getByLabelText('Address Detail'), '4 Strada Lipscani');
     nextStep();
 
-    expect(await screen.findByText('route:Register3')).toBeTruthy();
+    expect(await screen.findByText('route:Register3')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ password: PASSWORD });
     expect(await storedStepTwo()).toEqual({
       sectorID: 's-y',
@@ -113,7 +113,7 @@ describe('RegisterScreen2', () => {
     fireEvent.changeText(screen.getByLabelText('Address Detail'), 'Somewhere 1');
     nextStep();
 
-    expect(await screen.findByText('route:Register3')).toBeTruthy();
+    expect(await screen.findByText('route:Register3')).toBeOnTheScreen();
     expect(await storedStepTwo()).toMatchObject({ ...expected, motherland: 'India' });
   });
 
@@ -126,7 +126,7 @@ describe('RegisterScreen2', () => {
     fireEvent.changeText(screen.getByLabelText('Address Detail'), address);
     nextStep();
 
-    expect(await screen.findByText('Some Data Field not filled properly')).toBeTruthy();
+    expect(await screen.findByText('Some Data Field not filled properly')).toBeOnTheScreen();
     expect(screen.queryByText('route:Register3')).toBeNull();
     expect(await preferences.getString('address1')).toBeNull();
   });
@@ -134,7 +134,7 @@ describe('RegisterScreen2', () => {
   it('"Previous" opens a new, empty step 1', async () => {
     const navigationRef = await openStepTwo();
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
-    expect(await screen.findByText('route:Register')).toBeTruthy();
+    expect(await screen.findByText('route:Register')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Register2',
       'Register',
@@ -177,7 +177,7 @@ describe('going back from step 3 to change step 2', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
     await screen.findByText('3/2');
     await screen.findByTestId('city-dropdown');
-    expect(screen.getByRole('button', { name: 'Motherland: Motherland' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Motherland: Motherland' })).toBeOnTheScreen();
     await choose('motherland-dropdown', 'Sri Lanka');
     await choose('city-dropdown', 'Empty Town');
     fireEvent.changeText(screen.getByLabelText('Address Detail'), 'Second address');

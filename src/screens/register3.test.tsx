@@ -165,9 +165,9 @@ describe('RegisterScreen3', () => {
   it('shows the third step of three', async () => {
     await storeEarlierSteps();
     await openStepThree();
-    expect(screen.getByText('User Register')).toBeTruthy();
-    expect(screen.getByText('3/3')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Step 3 of 3' })).toBeTruthy();
+    expect(screen.getByText('User Register')).toBeOnTheScreen();
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Step 3 of 3' })).toBeOnTheScreen();
   });
 
   it('sends what the earlier steps stored, with the password it was handed', async () => {
@@ -176,7 +176,7 @@ describe('RegisterScreen3', () => {
     await openStepThree();
     await register(' VIRU-AMARA ');
 
-    expect(await screen.findByText('route:Login')).toBeTruthy();
+    expect(await screen.findByText('route:Login')).toBeOnTheScreen();
     expect(bodies).toEqual([
       registerRequestBody({ ...VALUES, sectorId: 'city-bucharest-s3' }, PASSWORD, 'VIRU-AMARA'),
     ]);
@@ -197,7 +197,7 @@ describe('RegisterScreen3', () => {
       const navigationRef = await openStepThree();
       await register();
 
-      expect(await screen.findByText('route:Login')).toBeTruthy();
+      expect(await screen.findByText('route:Login')).toBeOnTheScreen();
       expect(screen.queryByText(REGISTERED) !== null).toBe(announced);
       // The wizard stays beneath the login screen.
       const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -239,10 +239,10 @@ describe('RegisterScreen3', () => {
     await openStepThree();
     await register('VIRU-AMARA');
 
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('route:Login')).toBeNull();
     expect(screen.getByLabelText('Promo Code (Optional)').props.value).toBe('VIRU-AMARA');
-    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeOnTheScreen();
     // Pressed again, it sends again.
     await register();
     await waitFor(() => expect(bodies).toHaveLength(2));
@@ -255,7 +255,7 @@ describe('RegisterScreen3', () => {
     await openStepThree();
     await register();
 
-    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeOnTheScreen();
     expect(bodies).toEqual([]);
     expect(screen.queryByText(REGISTERED)).toBeNull();
   });
@@ -272,14 +272,14 @@ describe('RegisterScreen3', () => {
     const navigationRef = await openStepThree();
     await register();
 
-    expect(await screen.findByLabelText('Registering')).toBeTruthy();
+    expect(await screen.findByLabelText('Registering')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Register3');
 
     await act(async () => release());
-    expect(await screen.findByText('Error 400: taken')).toBeTruthy();
+    expect(await screen.findByText('Error 400: taken')).toBeOnTheScreen();
     expect(bodies).toHaveLength(1);
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Register2');

@@ -52,16 +52,16 @@ describe('ReviewsScreen', () => {
     );
     await showPage();
 
-    expect(await screen.findByText('Four pictures')).toBeTruthy();
-    expect(screen.getByText('Five pictures')).toBeTruthy();
-    expect(screen.getByText('No pictures')).toBeTruthy();
+    expect(await screen.findByText('Four pictures')).toBeOnTheScreen();
+    expect(screen.getByText('Five pictures')).toBeOnTheScreen();
+    expect(screen.getByText('No pictures')).toBeOnTheScreen();
     expect(authorizations).toEqual([`Bearer ${TOKEN}`]);
 
     // 4 + 4 + 0 + 1 tiles; the only veil is on the five-picture review's fourth tile.
     expect(screen.getAllByRole('image')).toHaveLength(9);
     expect(screen.getAllByText(/^\+\d+$/).map((veil) => veil.props.children)).toEqual(['+2']);
     const galleryLink = screen.getByRole('button', { name: '+2, show all 5 pictures' });
-    expect(within(galleryLink).getByRole('image', { name: 'Picture 4 of 5' })).toBeTruthy();
+    expect(within(galleryLink).getByRole('image', { name: 'Picture 4 of 5' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /show all 4 pictures/ })).toBeNull();
 
     expect(pictureUris()).toEqual([
@@ -105,13 +105,13 @@ describe('ReviewsScreen', () => {
     });
     expect(screen.getAllByTestId('picture', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByRole('image')).toHaveLength(4);
-    expect(screen.getByText('+3')).toBeTruthy();
+    expect(screen.getByText('+3')).toBeOnTheScreen();
 
     fireEvent(screen.getAllByTestId('picture', { includeHiddenElements: true })[2], 'error', {
       nativeEvent: { error: 'broken' },
     });
-    expect(screen.getByText('+3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '+3, show all 6 pictures' })).toBeTruthy();
+    expect(screen.getByText('+3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '+3, show all 6 pictures' })).toBeOnTheScreen();
   });
 
   it('shows the loading text until the answer arrives', async () => {
@@ -123,8 +123,8 @@ describe('ReviewsScreen', () => {
       }),
     );
     await showPage();
-    expect(screen.getByText('Loading reviews...')).toBeTruthy();
-    expect(await screen.findByText('Late but here')).toBeTruthy();
+    expect(screen.getByText('Loading reviews...')).toBeOnTheScreen();
+    expect(await screen.findByText('Late but here')).toBeOnTheScreen();
     expect(screen.queryByText('Loading reviews...')).toBeNull();
   });
 
@@ -140,7 +140,7 @@ describe('ReviewsScreen', () => {
     await preferences.setString('token', TOKEN);
     answerReviews(answer);
     await showPage();
-    expect(await screen.findByText('No reviews available')).toBeTruthy();
+    expect(await screen.findByText('No reviews available')).toBeOnTheScreen();
     expect(screen.queryByText(/ok|Error|down/)).toBeNull();
     expect(screen.queryByRole('image')).toBeNull();
   });
@@ -148,7 +148,7 @@ describe('ReviewsScreen', () => {
   it('asks for nothing without a stored token and shows no reviews', async () => {
     const authorizations = answerReviews(() => HttpResponse.json([{ description: 'hidden' }]));
     await showPage();
-    expect(await screen.findByText('No reviews available')).toBeTruthy();
+    expect(await screen.findByText('No reviews available')).toBeOnTheScreen();
     expect(authorizations).toEqual([]);
   });
 
@@ -163,13 +163,13 @@ describe('ReviewsScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await showPage();
-    expect(screen.getByText('Loading reviews...')).toBeTruthy();
+    expect(screen.getByText('Loading reviews...')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tamvo Services' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(TAMVO_SERVICES_URL));
 
     fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
-    expect(await screen.findByText('route:CreateMessage')).toBeTruthy();
+    expect(await screen.findByText('route:CreateMessage')).toBeOnTheScreen();
   });
 });
 

@@ -50,10 +50,10 @@ async function typeAndSubmit(text: string) {
 describe('CreateMessage', () => {
   it('shows its title, the input and the button', async () => {
     await showScreen();
-    expect(screen.getByText('Help? Leave a Message')).toBeTruthy();
+    expect(screen.getByText('Help? Leave a Message')).toBeOnTheScreen();
     expect(input().props.multiline).toBe(true);
     expect(input().props.placeholder).toBe('Type your Problem');
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
   });
 
   it('sends the text trimmed at both ends, keeps inner line breaks, and empties the input', async () => {
@@ -62,7 +62,7 @@ describe('CreateMessage', () => {
     await showScreen();
 
     await typeAndSubmit('  \n The app logs me out\n\nafter a minute. \t\n');
-    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeTruthy();
+    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeOnTheScreen();
     expect(barColor(SUPPORT_REPLIES.sent.text)).toBe(statusColors.successBar);
     expect(sent).toEqual([
       {
@@ -83,7 +83,7 @@ describe('CreateMessage', () => {
     await showScreen();
 
     await typeAndSubmit(text);
-    expect(await screen.findByText(SUPPORT_REPLIES.empty.text)).toBeTruthy();
+    expect(await screen.findByText(SUPPORT_REPLIES.empty.text)).toBeOnTheScreen();
     expect(barColor(SUPPORT_REPLIES.empty.text)).toBe(statusColors.errorBar);
     expect(sent).toEqual([]);
     expect(input().props.value).toBe(text);
@@ -93,7 +93,7 @@ describe('CreateMessage', () => {
     const sent = answerMessages(() => HttpResponse.json({}, { status: 201 }));
     await showScreen();
     await typeAndSubmit('Help me');
-    expect(await screen.findByText(SUPPORT_REPLIES.noToken.text)).toBeTruthy();
+    expect(await screen.findByText(SUPPORT_REPLIES.noToken.text)).toBeOnTheScreen();
     expect(barColor(SUPPORT_REPLIES.noToken.text)).toBe(statusColors.errorBar);
     expect(sent).toEqual([]);
     expect(input().props.value).toBe('Help me');
@@ -115,7 +115,7 @@ describe('CreateMessage', () => {
 
     await typeAndSubmit('The slip upload fails');
     const reply = SUPPORT_REPLIES[outcome];
-    expect(await screen.findByText(reply.text)).toBeTruthy();
+    expect(await screen.findByText(reply.text)).toBeOnTheScreen();
     expect(barColor(reply.text)).toBe(
       outcome === 'sent' ? statusColors.successBar : statusColors.errorBar,
     );
@@ -135,7 +135,7 @@ describe('CreateMessage', () => {
     await typeAndSubmit('First');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(sent).toHaveLength(2));
-    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeTruthy();
+    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeOnTheScreen();
   });
 
   it('lets a tap that comes before the token has been read wait for it, and sends once', async () => {
@@ -160,10 +160,10 @@ describe('CreateMessage', () => {
     await renderRoutes({ screens: { Shell: ReviewsScreen, CreateMessage }, initialRoute: 'Shell' });
     await screen.findByText('No reviews available');
     fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
-    expect(await screen.findByText('Help? Leave a Message')).toBeTruthy();
+    expect(await screen.findByText('Help? Leave a Message')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('Help? Leave a Message')).toBeNull());
-    expect(screen.getByText('Our Reputation')).toBeTruthy();
+    expect(screen.getByText('Our Reputation')).toBeOnTheScreen();
   });
 });

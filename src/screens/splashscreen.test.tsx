@@ -18,10 +18,10 @@ describe('SplashScreen', () => {
 
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 100));
     expect(screen.queryByText(probe)).toBeNull();
-    expect(screen.getByLabelText('Vir Uzez logo')).toBeTruthy();
+    expect(screen.getByLabelText('Vir Uzez logo')).toBeOnTheScreen();
 
     await act(async () => jest.advanceTimersByTime(100));
-    expect(await screen.findByText(probe)).toBeTruthy();
+    expect(await screen.findByText(probe)).toBeOnTheScreen();
     // Replaced, not pushed: the splash is gone from the stack.
     expect(screen.queryByLabelText('Vir Uzez logo')).toBeNull();
   });

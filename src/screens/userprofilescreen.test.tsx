@@ -44,10 +44,10 @@ describe('UserProfileScreen', () => {
     answerProfile(() => HttpResponse.json(fetched));
     await renderPage();
 
-    expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(await screen.findByText('Welcome, Amara Perera!')).toBeTruthy();
-    expect(screen.getByText(/12 Points/)).toBeTruthy();
-    expect(await screen.findByPlaceholderText('Perera')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome, Amara Perera!')).toBeOnTheScreen();
+    expect(screen.getByText(/12 Points/)).toBeOnTheScreen();
+    expect(await screen.findByPlaceholderText('Perera')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
     preferences.clearCacheForTests();
     expect(JSON.parse((await preferences.getString('userData')) ?? '')).toEqual(fetched);
@@ -64,7 +64,7 @@ describe('UserProfileScreen', () => {
     answerProfile(respond);
     await renderPage();
 
-    expect(await screen.findByText('Failed to load user data')).toBeTruthy();
+    expect(await screen.findByText('Failed to load user data')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Personal' })).toBeNull();
     expect(await preferences.getString('userData')).toBe('{"last_name":"Old"}');
@@ -82,11 +82,11 @@ describe('UserProfileScreen', () => {
 
     await user.press(screen.getByRole('button', { name: 'Location' }));
     expect(screen.queryByLabelText('First Name')).toBeNull();
-    expect(await screen.findByLabelText('Address Details')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'City: Arad' })).toBeTruthy();
+    expect(await screen.findByLabelText('Address Details')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'City: Arad' })).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Personal' }));
     expect(screen.getByLabelText('First Name').props.value).toBe('');
-    expect(await screen.findByPlaceholderText('Amara')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Amara')).toBeOnTheScreen();
   });
 });

@@ -52,8 +52,8 @@ describe('EnterOtpScreen', () => {
     );
     await verify(' 123456 ');
 
-    expect(await screen.findByText('route:NewPassword')).toBeTruthy();
-    expect(screen.getByText('OTP verified')).toBeTruthy();
+    expect(await screen.findByText('route:NewPassword')).toBeOnTheScreen();
+    expect(screen.getByText('OTP verified')).toBeOnTheScreen();
     expect(sent).toEqual([{ body: { otp: '123456' }, authorization: `Bearer ${RESET_TOKEN}` }]);
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe('reset-token-renewed');
     expect(await preferences.getString('token')).toBeNull();
@@ -63,8 +63,8 @@ describe('EnterOtpScreen', () => {
     answerValidation(() => HttpResponse.json({ message: null }, { status: 201 }));
     await verify('123456');
 
-    expect(await screen.findByText('route:NewPassword')).toBeTruthy();
-    expect(screen.getByText(OTP_VALIDATED)).toBeTruthy();
+    expect(await screen.findByText('route:NewPassword')).toBeOnTheScreen();
+    expect(screen.getByText(OTP_VALIDATED)).toBeOnTheScreen();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe(RESET_TOKEN);
   });
 
@@ -77,7 +77,7 @@ describe('EnterOtpScreen', () => {
     answerValidation(answer);
     await verify('123456');
 
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('route:NewPassword')).toBeNull();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe(RESET_TOKEN);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).not.toBeDisabled();
@@ -87,7 +87,7 @@ describe('EnterOtpScreen', () => {
     const sent = answerValidation(() => HttpResponse.json({}, { status: 201 }));
     await verify('  ');
 
-    expect(await screen.findByText(ENTER_OTP)).toBeTruthy();
+    expect(await screen.findByText(ENTER_OTP)).toBeOnTheScreen();
     expect(sent).toEqual([]);
   });
 
@@ -97,7 +97,7 @@ describe('EnterOtpScreen', () => {
     const sent = answerValidation(() => HttpResponse.json({}, { status: 201 }));
     await verify('123456');
 
-    expect(await screen.findByText(NO_TOKEN_FOUND)).toBeTruthy();
+    expect(await screen.findByText(NO_TOKEN_FOUND)).toBeOnTheScreen();
     expect(sent).toEqual([]);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).not.toBeDisabled();
   });

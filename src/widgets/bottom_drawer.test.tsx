@@ -58,7 +58,7 @@ describe('BottomDrawer', () => {
   it('shows the three groups of chips in the order the backend sent them', async () => {
     answerCategories(CATEGORIES);
     await openDrawer();
-    expect(await screen.findByText('Food Processing')).toBeTruthy();
+    expect(await screen.findByText('Food Processing')).toBeOnTheScreen();
     const labels = screen
       .getAllByRole('button')
       .map((element) => element.props.accessibilityLabel as string | undefined)
@@ -78,7 +78,7 @@ describe('BottomDrawer', () => {
       'Select Subcategory Level 1',
       'Select Subcategory Level 2',
     ]) {
-      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText(heading)).toBeOnTheScreen();
     }
   });
 

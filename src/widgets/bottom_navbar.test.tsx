@@ -40,7 +40,7 @@ describe('BottomNavBar', () => {
 
   it('opens on Home with only that page built', async () => {
     await openShellOverLogin();
-    expect(screen.getByText('page:Home')).toBeTruthy();
+    expect(screen.getByText('page:Home')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -50,11 +50,11 @@ describe('BottomNavBar', () => {
   it('builds a page anew each time its tab is chosen, and not when it is tapped again', async () => {
     await openShellOverLogin();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(await screen.findByText('page:Profile')).toBeTruthy();
+    expect(await screen.findByText('page:Profile')).toBeOnTheScreen();
     expect(screen.queryByText('page:Home')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(await screen.findByText('page:Home')).toBeTruthy();
+    expect(await screen.findByText('page:Home')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(mockMounts).toEqual({ Home: 2, Profile: 1 });
   });
@@ -66,7 +66,7 @@ describe('BottomNavBar', () => {
     const navigationRef = await openShellOverLogin();
     await act(async () => navigationRef.dispatch(action));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Shell');
-    expect(screen.getByText('page:Home')).toBeTruthy();
+    expect(screen.getByText('page:Home')).toBeOnTheScreen();
   });
 
   it('swallows the Android back button', async () => {

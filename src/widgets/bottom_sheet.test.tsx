@@ -34,7 +34,7 @@ describe('BottomSheet', () => {
     await render(sheet(false, jest.fn()));
     expect(screen.queryByText('Sheet content')).toBeNull();
     await screen.rerender(sheet(true, jest.fn()));
-    expect(await screen.findByText('Sheet content')).toBeTruthy();
+    expect(await screen.findByText('Sheet content')).toBeOnTheScreen();
   });
 
   it('closes on a tap on the backdrop and on the escape gesture', async () => {
@@ -50,7 +50,7 @@ describe('BottomSheet', () => {
     await render(sheet(true, jest.fn()));
     const content = screen.getByLabelText('Test sheet');
     expect(content.props).toMatchObject({ role: 'dialog', accessibilityViewIsModal: true });
-    expect(screen.getByText('Sheet content')).toBeTruthy();
+    expect(screen.getByText('Sheet content')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Drag down to close')).toBeNull();
   });
 

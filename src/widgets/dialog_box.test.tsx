@@ -26,8 +26,8 @@ describe('showErrorDialog', () => {
     await render(withProviders(<Form />));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(afterOpen).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('Some Data Field not filled properly')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(await screen.findByText('Some Data Field not filled properly')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() =>

@@ -21,14 +21,14 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>,
       ),
     );
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(console.log).toHaveBeenCalledWith(
       expect.stringContaining('A screen failed while drawing: Error: cannot draw this record'),
     );
 
     mockShouldThrow = false;
     fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
-    expect(await screen.findByText('splash again')).toBeTruthy();
+    expect(await screen.findByText('splash again')).toBeOnTheScreen();
     errors.mockRestore();
   });
 });

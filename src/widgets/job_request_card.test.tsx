@@ -56,10 +56,10 @@ describe('JobRequestCard', () => {
     const onCancel = jest.fn();
     await renderCard(request(), onCancel);
     for (const text of ['Forklift driver', 'Warehouse', 'Forklift', 'Early shifts']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('2024-03-07 09:41:05')).toBeTruthy();
-    expect(screen.getByText('Pending Approval')).toBeTruthy();
+    expect(screen.getByText('2024-03-07 09:41:05')).toBeOnTheScreen();
+    expect(screen.getByText('Pending Approval')).toBeOnTheScreen();
     for (const text of APPROVAL_BLOCK) expect(screen.queryByText(text)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -71,17 +71,17 @@ describe('JobRequestCard', () => {
     ['approved and then cancelled', { approved: true, cancelled: true }],
   ])('shows an %s request with the approval block and no button', async (_, state) => {
     await renderCard(request(state));
-    expect(screen.getByText('Iasi')).toBeTruthy();
-    expect(screen.getByText('5 Strada Lunga, Hall B')).toBeTruthy();
-    for (const text of APPROVAL_BLOCK) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Iasi')).toBeOnTheScreen();
+    expect(screen.getByText('5 Strada Lunga, Hall B')).toBeOnTheScreen();
+    for (const text of APPROVAL_BLOCK) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Pending Approval')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 
   it('shows a cancelled request with neither the approval block, the pending row nor the button', async () => {
     await renderCard(request({ cancelled: true }));
-    expect(screen.getByText('Forklift driver')).toBeTruthy();
-    expect(screen.getByText('Requested At:')).toBeTruthy();
+    expect(screen.getByText('Forklift driver')).toBeOnTheScreen();
+    expect(screen.getByText('Requested At:')).toBeOnTheScreen();
     for (const text of [...APPROVAL_BLOCK, 'Pending Approval']) {
       expect(screen.queryByText(text)).toBeNull();
     }
@@ -92,8 +92,8 @@ describe('JobRequestCard', () => {
     await renderCard(
       request({ approved: true, city: null, companyAddress1: null, companyAddress2: null }),
     );
-    expect(screen.getByText('N/A')).toBeTruthy();
-    expect(screen.getByText(', ')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeOnTheScreen();
+    expect(screen.getByText(', ')).toBeOnTheScreen();
   });
 
   it('leaves out the chips without a name and the empty description', async () => {
@@ -101,6 +101,6 @@ describe('JobRequestCard', () => {
     expect(screen.queryByText('Warehouse')).toBeNull();
     expect(screen.queryByText('Description:')).toBeNull();
     // The empty name still gets its chip.
-    expect(screen.getByText('', { exact: true })).toBeTruthy();
+    expect(screen.getByText('', { exact: true })).toBeOnTheScreen();
   });
 });

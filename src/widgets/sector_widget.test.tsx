@@ -76,9 +76,9 @@ describe('CitySectorDropdown', () => {
     // The sector list now offers B's sectors, none of them chosen.
     expect(
       screen.getByRole('button', { name: 'Sector: Select Sector (if Available)' }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByTestId('sector-dropdown'));
-    expect(await screen.findByRole('menuitem', { name: 'Zorile' })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: 'Zorile' })).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem', { name: 'Xenia' })).toBeNull();
 
     expect(seen).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('CitySectorDropdown', () => {
     expect(reported.at(-1)).toEqual({ cityId: 'c-a', sectorId: null });
     expect(
       screen.getByRole('button', { name: 'Sector: Select Sector (if Available)' }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('offers no sectors for a city without any', async () => {
@@ -120,13 +120,13 @@ describe('CitySectorDropdown', () => {
     if (cached) await preferences.setString('userData', JSON.stringify(cached));
     answerLocations();
     await renderPicker();
-    expect(await screen.findByRole('button', { name })).toBeTruthy();
+    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
   });
 
   it('shows a spinner while the list loads', async () => {
     server.use(http.get(DATA_URL, () => new Promise<Response>(() => undefined)));
     await renderPicker();
-    expect(screen.getByLabelText('Loading cities')).toBeTruthy();
+    expect(screen.getByLabelText('Loading cities')).toBeOnTheScreen();
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('CitySectorDropdown', () => {
   ])('shows the one failure text for %s and reports nothing', async (_, respond) => {
     answerLocations(respond);
     const reported = await renderPicker();
-    expect(await screen.findByText('Error: Error!!!')).toBeTruthy();
+    expect(await screen.findByText('Error: Error!!!')).toBeOnTheScreen();
     expect(screen.queryByTestId('city-dropdown')).toBeNull();
     expect(reported).toEqual([]);
   });

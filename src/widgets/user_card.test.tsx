@@ -30,7 +30,7 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 describe('UserCard', () => {
   it('greets the worker and shows the four lines', async () => {
     await renderCard(full);
-    expect(screen.getByText('Welcome, Amara Perera!')).toBeTruthy();
+    expect(screen.getByText('Welcome, Amara Perera!')).toBeOnTheScreen();
     expect(line('Email')).toBe('Email: amara@example.com');
     expect(line('Mobile Number')).toBe('Mobile Number: 0771234567');
     expect(line('Promo Code')).toBe('Promo Code: VIRU-AMARA');
@@ -61,6 +61,6 @@ describe('UserCard', () => {
     ['no names at all', { first_name: null, last_name: null }, 'Welcome!'],
   ])('greets with %s', async (_, change, greeting) => {
     await renderCard({ ...full, ...change });
-    expect(screen.getByText(greeting)).toBeTruthy();
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
   });
 });

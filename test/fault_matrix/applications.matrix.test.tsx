@@ -59,7 +59,7 @@ const jobDetails: MatrixOperation = {
   wrongFieldBody: () => ({ ...fullJob(), details: { ...(fullJob().details as Json), bonuses: 3 } }),
   arrange: storeToken,
   open: openJob,
-  expectBusy: () => expect(screen.getByText(LOADING_JOB)).toBeTruthy(),
+  expectBusy: () => expect(screen.getByText(LOADING_JOB)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING_JOB)).toBeNull(),
   failure: { bar: null, route: 'Shell', logged: /^Failed to load job details:/ },
   outcomes: clientFailureBars({ route: 'Shell' }),
@@ -114,7 +114,7 @@ const jobRequests: MatrixOperation = {
   ],
   arrange: storeToken,
   open: openJobList,
-  expectBusy: () => expect(screen.getByText(LOADING_LIST)).toBeTruthy(),
+  expectBusy: () => expect(screen.getByText(LOADING_LIST)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING_LIST)).toBeNull(),
   failure: { bar: null, shows: ['No job applications found'] },
   outcomes: {

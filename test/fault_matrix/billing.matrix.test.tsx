@@ -52,7 +52,7 @@ const invoices: MatrixOperation = {
   arrange: storeToken,
   open: () =>
     openOnStack({ screens: { Shell: InvoiceListScreen }, below: ['Login'], route: 'Shell' }),
-  expectBusy: () => expect(screen.getByText(LOADING)).toBeTruthy(),
+  expectBusy: () => expect(screen.getByText(LOADING)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING)).toBeNull(),
   failure: failedLoad(/^Error fetching invoices: .+/),
   outcomes: {
@@ -115,7 +115,7 @@ const upload: MatrixOperation = {
     return { ...opened, trigger: () => press(UPLOAD_SLIP) };
   },
   expectBusy: () => {
-    expect(screen.getByLabelText('Uploading')).toBeTruthy();
+    expect(screen.getByLabelText('Uploading')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: UPLOAD_SLIP })).toBeDisabled();
   },
   expectIdle: () => expect(screen.queryByLabelText('Uploading')).toBeNull(),

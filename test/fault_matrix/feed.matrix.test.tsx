@@ -39,7 +39,7 @@ const CATEGORIES = {
 const openDashboard = () =>
   openOnStack({ screens: { Shell: DashboardScreen }, below: ['Login'], route: 'Shell' });
 
-const expectFetching = () => expect(screen.getByText(FETCHING)).toBeTruthy();
+const expectFetching = () => expect(screen.getByText(FETCHING)).toBeOnTheScreen();
 const expectNotFetching = () => expect(screen.queryByText(FETCHING)).toBeNull();
 
 /** A load that fails is not told: the list keeps what it had. */

@@ -117,7 +117,7 @@ export async function openAlone(element: ReactElement): Promise<OpenedScreen> {
   return {
     leave: async () => {
       await act(async () => control.takeAway());
-      expect(screen.getByText(GONE)).toBeTruthy();
+      expect(screen.getByText(GONE)).toBeOnTheScreen();
     },
   };
 }

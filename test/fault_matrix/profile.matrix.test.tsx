@@ -49,7 +49,7 @@ const profile: MatrixOperation = {
   arrange: storeToken,
   open: () =>
     openOnStack({ screens: { Shell: UserProfileScreen }, below: ['Login'], route: 'Shell' }),
-  expectBusy: () => expect(screen.getByText(LOADING)).toBeTruthy(),
+  expectBusy: () => expect(screen.getByText(LOADING)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING)).toBeNull(),
   failure: { bar: null, shows: [LOAD_FAILED], hides: [GREETING] },
   outcomes: {

@@ -46,7 +46,7 @@ const locations: MatrixOperation = {
     city: [countryJson().city[0], { id: 7, city: 'Cluj-Napoca', secter: [] }],
   }),
   open: () => openAlone(<CitySectorDropdown onSelectionChanged={jest.fn()} />),
-  expectBusy: () => expect(screen.getByLabelText(LOADING_CITIES)).toBeTruthy(),
+  expectBusy: () => expect(screen.getByLabelText(LOADING_CITIES)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByLabelText(LOADING_CITIES)).toBeNull(),
   // Every failure reads the same, in place of the lists; no bar.
   failure: { bar: null, shows: ['Error: Error!!!'] },
@@ -99,7 +99,7 @@ const registration: MatrixOperation = {
       routeWhenGone: 'Login',
     };
   },
-  expectBusy: () => expect(screen.getByLabelText('Registering')).toBeTruthy(),
+  expectBusy: () => expect(screen.getByLabelText('Registering')).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByLabelText('Registering')).toBeNull(),
   failure: notRegistered,
   outcomes: {
@@ -112,7 +112,7 @@ const registration: MatrixOperation = {
 };
 
 const SENDING = 'Sending';
-const expectSending = () => expect(screen.getByLabelText(SENDING)).toBeTruthy();
+const expectSending = () => expect(screen.getByLabelText(SENDING)).toBeOnTheScreen();
 const expectNotSending = () => expect(screen.queryByLabelText(SENDING)).toBeNull();
 
 /** A reset page that failed stays, with its field as typed and its button back. */

@@ -154,7 +154,7 @@ describe('the registration button', () => {
 
     await tapTwiceAtOnce('Register');
     await waitFor(() => expect(registrations).toHaveLength(1));
-    expect(screen.getByLabelText('Registering')).toBeTruthy();
+    expect(screen.getByLabelText('Registering')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
     await settle();
     expect(registrations).toHaveLength(1);
@@ -210,6 +210,6 @@ describe('"Cancel" tapped more than once', () => {
     expect(shownBars()).toEqual([CANCEL_REFUSED]);
     // Only a cancellation answered 200 reloads the list.
     expect(listRequests).toBe(2);
-    expect(screen.getByText('Hotel cleaner')).toBeTruthy();
+    expect(screen.getByText('Hotel cleaner')).toBeOnTheScreen();
   });
 });

@@ -35,7 +35,7 @@ const reviews: MatrixOperation = {
   ],
   arrange: storeToken,
   open: () => openOnStack({ screens: { Shell: ReviewsScreen }, below: ['Login'], route: 'Shell' }),
-  expectBusy: () => expect(screen.getByText(LOADING)).toBeTruthy(),
+  expectBusy: () => expect(screen.getByText(LOADING)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING)).toBeNull(),
   failure: { bar: null, shows: ['No reviews available'], hides: ['Quick and careful work'] },
   outcomes: {
