@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
@@ -26,7 +26,7 @@ function invoiceJson(label: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-type Answer = () => StrictResponse<DefaultBodyType> | Response;
+type Answer = () => Response;
 
 function answerInvoices(answer: Answer) {
   const authorizations: (string | null)[] = [];

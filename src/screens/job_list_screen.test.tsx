@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { jobRequestJson, type Json } from '../../test/fixtures/job_records';
 import { api, server, installMockBackend } from '../../test/msw_server';
@@ -65,7 +65,7 @@ describe('JobListScreen loading', () => {
     expect(headers).toEqual([`Bearer ${TOKEN}`]);
   });
 
-  it.each<[string, () => StrictResponse<DefaultBodyType> | Response]>([
+  it.each<[string, () => Response]>([
     ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
     ['an answer that is not a list', () => HttpResponse.json({ requests: [PENDING] })],
     ['another success status', () => HttpResponse.json([PENDING], { status: 203 })],
@@ -79,7 +79,7 @@ describe('JobListScreen loading', () => {
   });
 });
 
-function answerCancel(answer: () => StrictResponse<DefaultBodyType> | Response) {
+function answerCancel(answer: () => Response) {
   const seen: { path: string; authorization: string | null; body: string }[] = [];
   server.use(
     http.patch(api('/job-request/cancel/:id'), async ({ request }) => {
@@ -153,7 +153,7 @@ describe('JobListScreen cancelling', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
   });
 
-  it.each<[string, () => StrictResponse<DefaultBodyType> | Response, string]>([
+  it.each<[string, () => Response, string]>([
     ['another success status', () => HttpResponse.json({}, { status: 204 }), CANCEL_REFUSED],
     ['a 404', () => HttpResponse.json({ message: 'Not found' }, { status: 404 }), CANCEL_FAILED],
     [

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { fullJobJson } from '../../test/fixtures/job_records';
 import { api, installMockBackend, server } from '../../test/msw_server';
@@ -13,8 +13,7 @@ import { APPLIED, formatSalary, JobScreen, PAYMENT_NEEDED } from './job_screen';
 installMockBackend();
 
 const TOKEN = 'tok-job-123456';
-type Answer = () =>
-  StrictResponse<DefaultBodyType> | Response | Promise<StrictResponse<DefaultBodyType> | Response>;
+type Answer = () => Response | Promise<Response>;
 
 function answerDetails(answer: Answer) {
   const seen: { path: string; authorization: string | null }[] = [];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { http, HttpResponse, type DefaultBodyType, type StrictResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 
 import { barColor } from '../../test/message_bars';
@@ -58,7 +58,7 @@ const picked = (name?: string): ImagePicker.ImagePickerResult => ({
 });
 const cancelled: ImagePicker.ImagePickerResult = { canceled: true, assets: null };
 
-type Answer = () => StrictResponse<DefaultBodyType> | Response | Promise<Response>;
+type Answer = () => Response | Promise<Response>;
 
 function answerUpload(answer: Answer) {
   const files: { name: string; type: string }[] = [];
