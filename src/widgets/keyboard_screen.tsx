@@ -21,10 +21,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { revealOffset, sendButtonBelow, type Span } from '../functions/keyboard_reveal';
-import { ALL_EDGES, SafeScreen } from './safe_screen';
+import { SafeScreen } from './safe_screen';
 
 /** The send buttons drawn in a keyboard screen, so that each can be kept beside its field. */
 const SendButtonsContext = createContext<Set<HostInstance> | null>(null);
@@ -70,8 +70,6 @@ function spanIn(view: HostInstance, content: HostInstance): Promise<Span | null>
 export interface KeyboardScreenProps {
   /** Stays above the scrolling part, e.g. a title bar. */
   header?: ReactNode;
-  /** The edges kept clear of the insets; a page of the shell leaves the bottom to the tab bar. */
-  edges?: readonly Edge[];
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -86,7 +84,6 @@ export interface KeyboardScreenProps {
  */
 export function KeyboardScreen({
   header,
-  edges = ALL_EDGES,
   style,
   contentContainerStyle,
   children,
@@ -111,7 +108,10 @@ export function KeyboardScreen({
       buttons.filter((span): span is Span => span !== null),
     );
     const target = revealOffset(scrolledTo.current, visibleHeight.current, field, button);
-    if (target !== scrolledTo.current) scroll.scrollTo({ y: target, animated: true });
+    // A page that has gone while it was measured is left alone.
+    if (scrollRef.current === scroll && target !== scrolledTo.current) {
+      scroll.scrollTo({ y: target, animated: true });
+    }
   }, [sendButtons]);
 
   useEffect(() => {
@@ -137,8 +137,9 @@ export function KeyboardScreen({
     scrolledTo.current = event.nativeEvent.contentOffset.y;
   };
 
-  // The keyboard covers the home indicator too, so that inset is not given up twice.
-  const paddedBottom = edges.includes('bottom') ? insets.bottom : 0;
+  // The keyboard covers the home indicator too, so that inset is not given up twice. In the
+  // shell the tab bar keeps the bottom clear, and no inset is left to this screen there.
+  const paddedBottom = insets.bottom;
 
   return (
     <KeyboardAvoidingView
@@ -146,7 +147,7 @@ export function KeyboardScreen({
       keyboardVerticalOffset={-paddedBottom}
       style={[styles.page, style]}
     >
-      <SafeScreen edges={edges}>
+      <SafeScreen>
         {header}
         <ScrollView
           ref={scrollRef}
