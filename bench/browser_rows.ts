@@ -48,6 +48,9 @@ const SEARCH_HINT = 'Find your favourite...';
 /** How long after the first card the list is taken as settled. */
 const SETTLE_MS = 1_300;
 const FEED_PATH = '/jobs/users';
+/** Keys faster than this to their frame are not reported by the browser's event timing. */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+const EVENT_TIMING_DELAY_MS = 500;
 /** How long the whole feed gets to come back after the search is cleared. */
 const SEARCH_CLEARED_MS = 300;
 const PARSES_PER_RUN = 5;
@@ -88,6 +91,8 @@ interface BenchProbe {
   watchFirstCard(): void;
   cardCount(): number;
   keystrokes: number[];
+  interactions: Map<number, number>;
+  clearKeys(): void;
   scroller?: HTMLElement;
   findScroller(): { x: number; y: number };
   startFrames(): void;
@@ -107,7 +112,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** The app's Home page in a browser context of its own, signed in to its backend. */
-class FeedPage {
+export class FeedPage {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
@@ -254,9 +259,7 @@ class FeedPage {
     await search.fill('');
     await pause(SEARCH_CLEARED_MS);
     await search.focus();
-    await this.page.evaluate(() => {
-      window.benchProbe.keystrokes = [];
-    });
+    await this.page.evaluate(() => window.benchProbe.clearKeys());
     const latencies = await this.asOnAPhone(async () => {
       for (let typed = 1; typed <= word.length; typed += 1) {
         await this.page.keyboard.type(word[typed - 1]);
@@ -265,11 +268,14 @@ class FeedPage {
           typed,
         );
       }
-      return this.page.evaluate(() => window.benchProbe.keystrokes);
+      // Event timing reports a key once its frame is drawn.
+      await pause(EVENT_TIMING_DELAY_MS);
+      return this.page.evaluate(() => [...window.benchProbe.interactions.values()]);
     });
     const cards = await this.page.evaluate(() => window.benchProbe.cardCount());
     if (cards === 0) throw new Error(`Typing "${word}" left no card: the search found nothing`);
-    return Math.max(...latencies);
+    // Keys the browser did not report took less than its threshold.
+    return Math.max(EVENT_TIMING_THRESHOLD_MS, ...latencies);
   }
 }
 

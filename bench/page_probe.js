@@ -46,11 +46,19 @@
     return !atEnd && bottom - covered > LARGEST_SPACING;
   };
 
-  const nextFrameThen = (work) => requestAnimationFrame(() => setTimeout(work, 0));
-
   const probe = {
-    /** Keystroke to the next frame drawn after the app handled it, one entry per key. */
+    /** When each key's input reached the page, one entry per key. */
     keystrokes: [],
+    /**
+     * Each interaction's time from the key to the next frame drawn, as the
+     * browser's event timing has it (what Lighthouse reads as interaction to
+     * next paint); it reports none under 16 ms.
+     */
+    interactions: new Map(),
+    clearKeys() {
+      probe.keystrokes = [];
+      probe.interactions.clear();
+    },
     /** When the first card of the feed being watched was drawn on screen at full opacity. */
     firstCardAt: undefined,
     cardCount,
@@ -103,18 +111,12 @@
     },
   };
   window.benchProbe = probe;
-  let pressedAt;
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      pressedAt = event.timeStamp;
-    },
-    true,
-  );
-  window.addEventListener('input', () => {
-    if (pressedAt === undefined) return;
-    const start = pressedAt;
-    pressedAt = undefined;
-    nextFrameThen(() => probe.keystrokes.push(performance.now() - start));
-  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId === 0) continue;
+      const longest = probe.interactions.get(entry.interactionId) ?? 0;
+      probe.interactions.set(entry.interactionId, Math.max(longest, entry.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.addEventListener('input', () => probe.keystrokes.push(performance.now()));
 })();
