@@ -1,10 +1,15 @@
-// Serves the exported web build; unknown paths get index.html, as a single-page app needs.
+// Serves the exported web build, gzipped for clients that accept it; unknown paths get
+// index.html, as a single-page app needs.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 8080);
+
+/** What a web server would compress: text, and fonts, which are not compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +29,14 @@ createServer((request, response) => {
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
     file = join(root, 'index.html');
   }
-  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
+  const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+  // Compressed as a production server sends it, so that page loads are timed on what a phone downloads.
+  const gzip =
+    COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  response.writeHead(
+    200,
+    gzip ? { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : headers,
+  );
+  const content = createReadStream(file);
+  (gzip ? content.pipe(createGzip()) : content).pipe(response);
 }).listen(port, '127.0.0.1', () => console.log(`Web build served at http://127.0.0.1:${port}`));
