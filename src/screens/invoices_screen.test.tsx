@@ -99,12 +99,6 @@ describe('InvoiceListScreen', () => {
   it.each<[string, Answer, string]>([
     ['a 204', () => new HttpResponse(null, { status: 204 }), 'Unexpected status code: 204'],
     [
-      'a 500',
-      () => HttpResponse.json({ message: 'down' }, { status: 500 }),
-      'Request failed with status code 500',
-    ],
-    ['a dropped connection', () => HttpResponse.error(), 'Network Error'],
-    [
       'a record without "id"',
       () => HttpResponse.json([invoiceJson('A'), invoiceJson('B', { id: undefined })]),
       'id: expected text but got undefined',

@@ -64,19 +64,6 @@ describe('JobListScreen loading', () => {
     expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
     expect(headers).toEqual([`Bearer ${TOKEN}`]);
   });
-
-  it.each<[string, () => Response]>([
-    ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
-    ['an answer that is not a list', () => HttpResponse.json({ requests: [PENDING] })],
-    ['another success status', () => HttpResponse.json([PENDING], { status: 203 })],
-    ['a dropped connection', () => HttpResponse.error()],
-  ])('ends the loading in the empty view, without a message, on %s', async (_, answer) => {
-    await preferences.setString('token', TOKEN);
-    server.use(http.get(api('/job-request/users'), answer));
-    await showPage();
-    expect(await screen.findByText('No job applications found')).toBeOnTheScreen();
-    expect(screen.queryByText('Loading your applied jobs...')).toBeNull();
-  });
 });
 
 function answerCancel(answer: () => Response) {

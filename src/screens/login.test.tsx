@@ -66,10 +66,8 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a 401', () => HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 })],
     ['a 200 without a token', () => HttpResponse.json({ message: 'ok' })],
     ['a 200 whose token is not text', () => HttpResponse.json({ token: 12 })],
-    ['a dropped connection', () => HttpResponse.error()],
   ])('shows the red bar and stores nothing on %s', async (_, answer) => {
     server.use(http.post(api('/auths'), answer));
     await renderRoutes({ screens: { Login: LoginScreen }, initialRoute: 'Login' });

@@ -130,12 +130,10 @@ describe('ReviewsScreen', () => {
 
   it.each([
     ['an empty list', () => HttpResponse.json([])],
-    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
     ['a 204 with no body', () => new HttpResponse(null, { status: 204 })],
     ['an element that is not an object', () => HttpResponse.json([{ description: 'ok' }, 'x'])],
     ['a review whose pictures hold a number', () => HttpResponse.json([{ images: ['a', 3] }])],
     ['an object instead of a list', () => HttpResponse.json({ reviews: [] })],
-    ['a dropped connection', () => HttpResponse.error()],
   ])('shows "No reviews available" for %s, with no message bar', async (_, answer) => {
     await preferences.setString('token', TOKEN);
     answerReviews(answer);

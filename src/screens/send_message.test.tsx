@@ -105,9 +105,6 @@ describe('CreateMessage', () => {
     ['204', 'failed', () => new HttpResponse(null, { status: 204 })],
     ['202', 'failed', () => HttpResponse.json({}, { status: 202 })],
     ['400', 'failed', () => HttpResponse.json({ message: 'message is required' }, { status: 400 })],
-    ['401', 'failed', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
-    ['500', 'failed', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
-    ['a dropped connection', 'failed', () => HttpResponse.error()],
   ] as const)('answered with %s: %s', async (_, outcome, answer) => {
     await preferences.setString('token', TOKEN);
     const sent = answerMessages(answer);

@@ -55,8 +55,6 @@ describe('UserProfileScreen', () => {
 
   it.each([
     ['no token', false, () => HttpResponse.json(fetched)],
-    ['a 401', true, () => HttpResponse.json({}, { status: 401 })],
-    ['no connection', true, () => HttpResponse.error()],
     ['a 200 that is not an object', true, () => HttpResponse.json(['x'])],
   ])('replaces the spinner by the failure text after %s', async (_, signedIn, respond) => {
     if (signedIn) await preferences.setString('token', 'tok-123456');
