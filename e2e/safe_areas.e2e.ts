@@ -242,6 +242,13 @@ for (const phone of PHONES) {
       }
 
       await page.getByRole('tab', { name: 'About Us' }).click();
+      await page
+        .getByRole('button', { name: /show all \d+ pictures/ })
+        .first()
+        .click();
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+      await checkScreen(page, testInfo, phone, 'review-pictures');
+      await page.keyboard.press('Escape');
       await button(page, 'Contact Us').click();
       await expect(page.getByText('Help? Leave a Message')).toBeVisible();
       await checkScreen(page, testInfo, phone, 'support-message');
