@@ -1,5 +1,34 @@
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo, type EventSubscription } from 'react-native';
+
+// One question to the system for the whole app, however many pieces ask: a
+// feed draws many cards. It is asked while anyone listens and followed after.
+let reduced = false;
+let watcher: EventSubscription | null = null;
+const listeners = new Set<() => void>();
+
+function update(value: boolean) {
+  if (value === reduced) return;
+  reduced = value;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!watcher) {
+    watcher = AccessibilityInfo.addEventListener('reduceMotionChanged', update);
+    void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {
+      if (watcher) update(enabled);
+    });
+  }
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0 || !watcher) return;
+    watcher.remove();
+    watcher = null;
+    reduced = false;
+  };
+}
 
 /**
  * Whether the phone or browser asks for less motion (on the web React
@@ -7,18 +36,5 @@ import { AccessibilityInfo } from 'react-native';
  * made while the app runs.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {
-      // Most answers are "no", the state it starts with: no update then.
-      if (alive && enabled) setReduced(true);
-    });
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      alive = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
+  return useSyncExternalStore(subscribe, () => reduced);
 }

@@ -53,6 +53,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   // Several taps during a slow answer send several requests; only the first sign-in opens the shell.
   const shellOpened = useRef(false);
 
+  // Held sideways, the picture shrinks to a quarter of the height so the form stays in view.
+  const pictureSize = width > height ? Math.min((width * 9) / 16, height / 4) : (width * 9) / 16;
+
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
 
   // Not awaited: the shell is pushed at once, and the token is held in memory already.
@@ -95,7 +98,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       </Text>
       <Image
         source={require('../../assets/images/login.png')}
-        style={{ width: (width * 9) / 16, height: (width * 9) / 16 }}
+        style={{ width: pictureSize, height: pictureSize }}
         resizeMode="contain"
         // A picture for the eye only: the heading says where the worker is.
         aria-hidden

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
+import type * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
+import { webLauncher } from '../platform/web_launcher';
 import { TAMVO_SERVICES_URL } from '../setting/config';
 import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
@@ -29,7 +30,7 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
  */
 export async function openWebAddress(
   address: string,
-  launcher: UrlLauncher = Linking,
+  launcher: UrlLauncher = webLauncher,
 ): Promise<boolean> {
   const couldNotLaunch = `Could not launch ${address}`;
   if (!WEB_ADDRESS.test(address)) {

@@ -77,7 +77,7 @@ describe('BottomSheet', () => {
     let answer: (enabled: boolean) => void = () => undefined;
     jest
       .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await render(sheet(false, jest.fn()));
     // The setting is read when the sheet is first drawn; the sheet opens later.
     await act(async () => answer(reduced));

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
@@ -105,6 +106,21 @@ describe('JobCard', () => {
         name: 'Site Painter, Construction, interiorWork, heavyVehicleDriver, 3 vacancies, Posted on 2024-03-07',
       }),
     ).toBeTruthy();
+  });
+
+  describe('its entry', () => {
+    it.each([
+      ['fades in', false, 0],
+      ['is there at once when less motion is asked for', true, 1],
+    ])('%s', async (_, reduced, firstOpacity) => {
+      let answer: (enabled: boolean) => void = () => undefined;
+      jest
+        .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await renderCard();
+      await act(async () => answer(reduced));
+      expect(StyleSheet.flatten(screen.root.props.style)?.opacity).toBe(firstOpacity);
+    });
   });
 
   it('runs onTap on a completed tap only', async () => {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useReducedMotion } from '../platform/reduced_motion';
 import { DecorativeIcon } from './decorative_icon';
 import type { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
@@ -113,9 +114,10 @@ function SubCategoryChip({ name }: { name: string }) {
 }
 
 /** Runs the entry animation once: a fade-in while rising 30 px, with a slight overshoot. */
-function useEntryProgress(): Animated.Value {
+function useEntryProgress(reduceMotion: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (reduceMotion) return;
     const entry = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRY_MS,
@@ -124,7 +126,7 @@ function useEntryProgress(): Animated.Value {
     });
     entry.start();
     return () => entry.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
   return progress;
 }
 
@@ -139,7 +141,9 @@ export const JobCard = memo(function JobCard({
   subCategory2,
   onTap,
 }: JobCardProps) {
-  const progress = useEntryProgress();
+  // Asked for less motion, the card is simply there.
+  const reduceMotion = useReducedMotion();
+  const progress = useEntryProgress(reduceMotion);
   const [scale] = useState(() => new Animated.Value(1));
 
   const animateScale = (toValue: number) =>
@@ -154,13 +158,19 @@ export const JobCard = memo(function JobCard({
       style={[
         styles.outer,
         {
-          opacity: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0, 1],
-            extrapolate: 'clamp',
-          }),
+          opacity: reduceMotion
+            ? 1
+            : progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, 1],
+                extrapolate: 'clamp',
+              }),
           transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) },
+            {
+              translateY: reduceMotion
+                ? 0
+                : progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }),
+            },
             { scale },
           ],
         },

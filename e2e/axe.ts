@@ -1,0 +1,27 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+import { expect } from './fixtures';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const BLOCKING = new Set(['critical', 'serious']);
+
+/** One line per violation: the rule, its impact and the first few elements it found. */
+function describe(violation: Result): string {
+  const targets = violation.nodes
+    .slice(0, 3)
+    .map((node) => `${node.html.slice(0, 160)}${node.any[0] ? ` (${node.any[0].message})` : ''}`)
+    .join(' | ');
+  return `${violation.id} (${violation.impact}): ${violation.help} — ${targets}`;
+}
+
+/**
+ * Scans what the page shows now and fails on any critical or serious
+ * violation. `state` names the screen or state in the failure report.
+ */
+export async function expectAxeClean(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  expect.soft(blocking.map(describe), `axe violations on ${state}`).toEqual([]);
+}
