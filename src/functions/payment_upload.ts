@@ -3,7 +3,7 @@ import mime from 'mime/lite';
 import type { ApiFailure } from '../services/api_outcome';
 import { TOKEN_MISSING } from './errorHandler';
 
-export const SLIP_FIELD = 'slip';
+const SLIP_FIELD = 'slip';
 export const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
 export const SLIP_UPLOADED = 'Slip uploaded successfully!';
 export const UPLOAD_TIMED_OUT = 'Connection timed out. Please try again.';

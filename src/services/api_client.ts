@@ -15,7 +15,7 @@ import { filterQuery, type JobFilter } from './job_filter';
 export const PUSH_TOKEN_USER_AGENT = 'Vir Uzez Worker (axios)';
 
 /** What a password-reset step's answer carries: its words, and a (renewed) reset token. */
-export interface ResetAnswer {
+interface ResetAnswer {
   message: string | undefined;
   /** Undefined when the answer has none: the token kept so far stays. */
   token: string | undefined;

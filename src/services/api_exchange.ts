@@ -7,9 +7,9 @@ import { messageOf, type ApiFailure, type ApiOutcome } from './api_outcome';
 import { authStore } from './auth_store';
 
 /** Whose bearer a request carries: the signed-in worker's, a token of its own (the reset flow's), or none. */
-export type Bearer = 'signedIn' | { token: string } | 'none';
+type Bearer = 'signedIn' | { token: string } | 'none';
 
-export type RequestBody = { json: object } | { form: FormData };
+type RequestBody = { json: object } | { form: FormData };
 
 export interface Exchange<T> {
   method: 'get' | 'post' | 'patch';
@@ -35,7 +35,7 @@ export function pathOf(literals: TemplateStringsArray, ...ids: readonly string[]
 }
 
 /** The backend address of a path: plain concatenation, as the configured address has no trailing "/". */
-export function urlOf(path: string): string {
+function urlOf(path: string): string {
   return `${ipAddress()}${path}`;
 }
 

@@ -6,7 +6,7 @@ import { createApiClient, type ApiClient } from './api_client';
 /** The worker's profile exactly as the backend sent it; nothing is filtered or converted. */
 export type UserData = JsonObject;
 
-export const USER_DATA_KEY = 'userData';
+const USER_DATA_KEY = 'userData';
 
 /** A text value of the profile, or the empty text when it is absent or not a text. */
 export function profileText(userData: UserData | null, key: string): string {

@@ -25,7 +25,7 @@ export function toggleSelection(
 }
 
 /** The backend's category lists, or null (with a debug line) when they cannot be had. */
-export async function fetchCategories(api: ApiClient): Promise<CategoryLists | null> {
+async function fetchCategories(api: ApiClient): Promise<CategoryLists | null> {
   const outcome = await api.categories();
   if (outcome.kind === 'ok') return outcome.value;
   log('Error fetching categories: ', outcome.detail);

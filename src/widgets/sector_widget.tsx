@@ -28,7 +28,7 @@ export interface CitySectorDropdownProps {
   onSelectionChanged: (selection: CitySectorSelection) => void;
 }
 
-export const LOAD_FAILURE = 'Error!!!';
+const LOAD_FAILURE = 'Error!!!';
 export const CITY_HINT = 'Current Living Town';
 export const SECTOR_HINT = 'Select Sector (if Available)';
 
@@ -41,7 +41,7 @@ interface LoadedLocations {
  * The location list and the cached profile for the city hint. Every way it
  * can fail ends in the one failure the picker shows.
  */
-export async function fetchCountryData(api: ApiClient): Promise<LoadedLocations> {
+async function fetchCountryData(api: ApiClient): Promise<LoadedLocations> {
   const outcome = await api.locations();
   if (outcome.kind !== 'ok') {
     log('The location list could not be loaded:', outcome.detail);

@@ -14,12 +14,12 @@ export type FaultKey =
   | 'lateAnswer';
 
 /** The faults whose outcome the worker sees on the screen that asked. */
-export type AnsweredFault = Exclude<FaultKey, 'lateAnswer' | 'stalled'>;
+type AnsweredFault = Exclude<FaultKey, 'lateAnswer' | 'stalled'>;
 
 /** The outcomes a case names: those of the answered faults, and of an answer that never comes. */
 export type OutcomeFault = AnsweredFault | 'stalled';
 
-export const ANSWERED_FAULTS: readonly AnsweredFault[] = [
+const ANSWERED_FAULTS: readonly AnsweredFault[] = [
   'message500',
   'empty500',
   'unauthorized',
@@ -31,14 +31,6 @@ export const ANSWERED_FAULTS: readonly AnsweredFault[] = [
 ];
 
 export const FAULTS: readonly FaultKey[] = [...ANSWERED_FAULTS, 'stalled', 'lateAnswer'];
-
-/** The failures reported by the HTTP client itself: every status outside 2xx, and no answer. */
-export const CLIENT_FAILURES: readonly AnsweredFault[] = [
-  'message500',
-  'empty500',
-  'unauthorized',
-  'dropped',
-];
 
 export const SERVER_MESSAGE = 'Database unavailable';
 const HTML_PAGE = '<!doctype html><html><body><h1>Sign in to the network</h1></body></html>';
