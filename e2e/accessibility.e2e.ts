@@ -178,3 +178,210 @@ test('signed in: the five pages, their sheets, dialogs, menus and bars scan clea
   await openMenu(page, 'city-dropdown', 'Cluj-Napoca');
   await expectAxeClean(page, 'Profile, city menu');
 });
+
+/** Whether the focus is inside the open dialog, sheet or menu. */
+function focusIsInside(page: Page, role: 'dialog' | 'menu') {
+  return page.evaluate(
+    (wanted) => document.activeElement?.closest(`[role="${wanted}"]`) !== null,
+    role,
+  );
+}
+
+/** Presses Tab (or Shift+Tab) several times and tells whether the focus ever left. */
+async function tabsStayInside(page: Page, role: 'dialog' | 'menu', presses = 8) {
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    if (!(await focusIsInside(page, role))) return false;
+  }
+  return true;
+}
+
+/** Letters of the icon font (Unicode private use areas) found in a text. */
+const ICON_GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
+
+/** The names of the page's buttons, tabs and links that a screen reader is given. */
+function controlNames(page: Page) {
+  return page
+    .locator('button, a, [role="button"], [role="tab"], [role="menuitem"]')
+    .filter({ visible: true })
+    .evaluateAll((controls) =>
+      controls
+        .filter((control) => control.closest('[aria-hidden="true"]') === null)
+        .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
+    );
+}
+
+test('by keyboard: Enter signs in, focus stays in the drawer, dialog, gallery and menus, Escape closes them', async ({
+  page,
+}) => {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await field(page, 'Email').fill(demoWorker.email);
+  await field(page, 'Password').fill(demoWorker.password);
+  await field(page, 'Password').press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // The selected tab is told as selected; the others as not.
+  const tabStates = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected')));
+  expect(tabStates).toEqual(['true', 'false', 'false', 'false', 'false']);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  // Names hold no icon glyphs, and every card is named by what it shows.
+  await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
+  for (const name of await controlNames(page)) expect(name).not.toMatch(ICON_GLYPH);
+  const card = page
+    .getByRole('button')
+    .filter({ hasText: /\d+ vacancies/ })
+    .first();
+  const [shown, named] = await Promise.all([card.innerText(), card.getAttribute('aria-label')]);
+  const shownTexts = shown
+    .replace(new RegExp(ICON_GLYPH.source, 'gu'), '')
+    .split('\n')
+    .map((text) => text.trim())
+    .filter((text) => text !== '');
+  expect(shownTexts.length).toBeGreaterThan(3);
+  for (const text of shownTexts) expect(named).toContain(text);
+
+  await button(page, 'Filter').click();
+  const drawer = page.getByRole('dialog', { name: 'Filter Categories' });
+  await expect(drawer).toBeVisible();
+  expect(await tabsStayInside(page, 'dialog')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+
+  await button(page, 'Logout').click();
+  const question = page.getByText('Are you sure you want to logout?');
+  await expect(question).toBeVisible();
+  expect(await tabsStayInside(page, 'dialog')).toBe(true);
+  await page.mouse.click(20, 20);
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'About Us' }).click();
+  await expect(page.getByRole('tab', { name: 'About Us', selected: true })).toBeVisible();
+  await page
+    .getByRole('button', { name: /show all \d+ pictures/ })
+    .first()
+    .click();
+  const gallery = page.getByRole('dialog', { name: 'All pictures' });
+  await expect(gallery).toBeVisible();
+  expect(await tabsStayInside(page, 'dialog', 3)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(gallery).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await button(page, 'Location').click();
+  await choose(page, 'city-dropdown', 'Timișoara');
+  // A city without sectors: its drop-down opens no menu, and the next tap lands.
+  await page.getByTestId('sector-dropdown').click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await openMenu(page, 'city-dropdown', 'Cluj-Napoca');
+  expect(await focusIsInside(page, 'menu')).toBe(true);
+  expect(await tabsStayInside(page, 'menu', 4)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByTestId('city-dropdown')).toBeFocused();
+});
+
+/** The colour of an element's text and of the nearest background behind it, as #RRGGBB. */
+function coloursOf(page: Page, text: string) {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const hex = (rgb: string) =>
+        `#${(rgb.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map((part) => Number(part).toString(16).padStart(2, '0'))
+          .join('')}`;
+      let holder: Element | null = element;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (holder && /rgba\(.*, 0\)$/.test(background)) {
+        background = getComputedStyle(holder).backgroundColor;
+        holder = holder.parentElement;
+      }
+      return { text: hex(getComputedStyle(element).color), background: hex(background) };
+    });
+}
+
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [red, green, blue] = [1, 3, 5].map((start) => {
+      const channel = parseInt(colour.slice(start, start + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+test('bars and Payment states read at 4.5:1, and a bar stands above the tab bar without taking its taps', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Payment' }).click();
+  await expect(page.getByText('User Invoices')).toBeVisible();
+  for (const state of ['Pending', 'Approved', 'Rejected']) {
+    const colours = await coloursOf(page, state);
+    expect(contrast(colours.text, colours.background), state).toBeGreaterThanOrEqual(4.5);
+  }
+  const days = await page
+    .getByText(/^Valid Days Left: /)
+    .first()
+    .evaluate((element) => element.textContent ?? '');
+  const validDays = await coloursOf(page, days);
+  expect(contrast(validDays.text, validDays.background)).toBeGreaterThanOrEqual(4.5);
+
+  await button(page, 'Make Payment (Valid for 30 days)').click();
+  await button(page, 'Copy IBAN').first().click();
+  const copied = await coloursOf(page, 'IBAN copied to clipboard');
+  expect(contrast(copied.text, copied.background)).toBeGreaterThanOrEqual(4.5);
+  await button(page, 'Upload Payment Slip').click();
+  const refused = await coloursOf(page, 'Please select an image first.');
+  expect(contrast(refused.text, refused.background)).toBeGreaterThanOrEqual(4.5);
+  await button(page, 'Back').click();
+
+  // A failing load shows its red bar on the tab page, above the tab bar.
+  await request.post(`${apiUrl}/dev/faults`, {
+    data: { match: 'GET /payment-slip/user', fault: { kind: 'status', status: 500 } },
+  });
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Payment' }).click();
+  const failure = page.getByText(/^Error fetching invoices/);
+  await expect(failure).toBeVisible();
+  const [barBox, tabsBox] = await Promise.all([
+    failure.boundingBox(),
+    page.getByRole('tablist').boundingBox(),
+  ]);
+  expect(barBox && tabsBox && barBox.y + barBox.height <= tabsBox.y).toBe(true);
+  await page.getByRole('tab', { name: 'Job' }).click();
+  await expect(page.getByRole('tab', { name: 'Job', selected: true })).toBeVisible();
+  await expect(page.getByText('My Application List')).toBeVisible();
+});
+
+test('with less motion asked for, cards and sheets appear in place', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page);
+  const card = page
+    .getByRole('button')
+    .filter({ hasText: /\d+ vacancies/ })
+    .first();
+  await expect(card).toBeVisible();
+  // The card's holder is at full strength from its first frame.
+  expect(
+    await card.evaluate((element) => getComputedStyle(element.parentElement ?? element).opacity),
+  ).toBe('1');
+
+  await button(page, 'Filter').click();
+  const offset = await page
+    .getByRole('dialog', { name: 'Filter Categories' })
+    .evaluate((element) => getComputedStyle(element.parentElement ?? element).transform);
+  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(offset);
+});
