@@ -107,8 +107,6 @@ export function DashboardScreen() {
     const ticket = latestLoad.begin();
     setLoading(true);
     const answer = await lifetime.api.jobFeed(filter);
-    // When the answer reached the page, for timing how long it takes to show (npm run bench).
-    globalThis.performance?.mark?.('feed-answer');
     if (!lifetime.isAlive()) return null;
     if (!latestLoad.isLatest(ticket)) {
       log('A feed answer arrived after a newer load started; it is dropped');

@@ -75,20 +75,18 @@ function headerTexts(headers: AxiosResponse['headers']): Record<string, string> 
 /** Sorts a rejection of the HTTP client into the outcome's failures. */
 export function failureOf(error: unknown): ApiFailure {
   const detail = messageOfError(error);
+  if (isAxiosError(error) && error.response) {
+    const { status, data: body, headers } = error.response;
+    return {
+      kind: 'httpStatus',
+      status,
+      message: messageOf(body),
+      body,
+      headers: headerTexts(headers),
+      detail,
+    };
+  }
   switch (failureKindOf(error)) {
-    case 'badResponse': {
-      const response = (error as { response: AxiosResponse<unknown> }).response;
-      const body = response.data;
-      const headers = headerTexts(response.headers);
-      return {
-        kind: 'httpStatus',
-        status: response.status,
-        message: messageOf(body),
-        body,
-        headers,
-        detail,
-      };
-    }
     case 'connectionTimeout':
       return { kind: 'timedOut', phase: 'connection', detail };
     case 'sendTimeout':
@@ -101,6 +99,7 @@ export function failureOf(error: unknown): ApiFailure {
       return { kind: 'noConnection', detail };
     case 'badCertificate':
       return { kind: 'unexpected', source: 'certificate', detail };
+    case 'badResponse':
     case 'unknown':
       return { kind: 'unexpected', source: isAxiosError(error) ? 'client' : 'app', detail };
   }
