@@ -6,6 +6,7 @@ import {
 } from 'axios';
 
 import { failureOf } from '../services/api_exchange';
+import type { ApiFailure } from '../services/api_outcome';
 import { failureKindOf, failureMessage, handleRequestFailure } from './errorHandler';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -94,5 +95,29 @@ describe('failure kinds and the words shown for them', () => {
     const show = jest.fn();
     handleRequestFailure(failureOf(answered(403, { message: 'Forbidden here' })), { show });
     expect(show).toHaveBeenCalledWith('Forbidden here');
+  });
+});
+
+describe('the words for failures that the HTTP client does not report', () => {
+  const unexpected = 'Unexpected error occurred. Please try again.';
+  it.each<[string, ApiFailure, string]>([
+    [
+      'the request time-out',
+      { kind: 'timedOut', phase: 'receive', detail: 'timeout of 30000ms exceeded' },
+      'Receive timeout. Please try again.',
+    ],
+    ['nobody signed in', { kind: 'signedOut', detail: 'Nobody is signed in' }, unexpected],
+    [
+      'an answer that cannot be read',
+      { kind: 'unreadable', status: 200, body: '<html>', detail: 'record: expected an object' },
+      unexpected,
+    ],
+    [
+      'another success status',
+      { kind: 'otherSuccess', status: 203, body: {}, detail: 'Unexpected status code: 203' },
+      unexpected,
+    ],
+  ])('%s', (_, failure, message) => {
+    expect(failureMessage(failure)).toBe(message);
   });
 });
