@@ -91,7 +91,9 @@ export function DashboardScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const lifetime = useScreenLifetime();
   // On a phone held sideways the search moves into the title bar, to leave room for the cards.
-  const compact = useFrameSize().height < COMPACT_HEIGHT;
+  // A short screen held upright (a browser zoomed in) keeps the search on its own row.
+  const frame = useFrameSize();
+  const compact = frame.height < COMPACT_HEIGHT && frame.width > frame.height;
   const dialogs = useDialogHost();
   const [latestLoad] = useState(() => new LatestLoad());
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);

@@ -79,6 +79,9 @@ export function BottomNavBar() {
               </View>
               <Text
                 numberOfLines={1}
+                // Five captions share the bar's width: they grow with the phone's text size
+                // only as far as they still fit; the tab's name is read out in full anyway.
+                maxFontSizeMultiplier={1.5}
                 style={[styles.caption, selected ? styles.captionSelected : null]}
               >
                 {tab.caption}

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useSendButtonRef } from './keyboard_screen';
@@ -12,7 +12,8 @@ export interface ButtonBoxProps {
 /** A wide filled button, 11/16 of the screen wide and 1/18 high; always enabled. */
 export function ButtonBox({ label, action }: ButtonBoxProps) {
   const { width, height } = useFrameSize();
-  const boxHeight = fractionHeight(height, 1 / 18);
+  // With larger text on the phone the button grows with it, so its caption is never cut.
+  const boxHeight = fractionHeight(height, 1 / 18) * Math.max(1, useWindowDimensions().fontScale);
   const sendButtonRef = useSendButtonRef();
   return (
     <Button

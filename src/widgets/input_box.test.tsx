@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { withProviders } from '../../test/render';
 import { InputBox, type InputBoxProps } from './input_box';
@@ -69,4 +71,19 @@ describe('InputBox', () => {
       expect(onSubmitEditing).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('grows with the phone text size, so its label fits', async () => {
+    const heightAt = async (fontScale: number) => {
+      const window = { width: 390, height: 844, scale: 2, fontScale };
+      const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+      const view = await render(withProviders(<InputBox {...base} />));
+      const fieldHeight = StyleSheet.flatten(
+        screen.UNSAFE_getByType(TextInput).props.style,
+      )?.height;
+      await view.unmount();
+      spy.mockRestore();
+      return Number(fieldHeight);
+    };
+    expect(await heightAt(2)).toBeGreaterThan(await heightAt(1));
+  });
 });

@@ -2,6 +2,7 @@ import type { ComponentRef, ReactNode, RefObject } from 'react';
 import {
   StyleSheet,
   View,
+  useWindowDimensions,
   type TextInput as NativeTextInput,
   type KeyboardTypeOptions,
   type TextInputProps,
@@ -76,6 +77,8 @@ export function InputBox({
   ref,
 }: InputBoxProps) {
   const { width, height } = useFrameSize();
+  // With larger text on the phone the field grows with it, so its label is never cut.
+  const fieldHeight = fractionHeight(height, 1 / 18) * Math.max(1, useWindowDimensions().fontScale);
   const keyboard = keyboards[content === 'email' ? 'email' : keyboardKind];
   return (
     <View style={[styles.box, { width: (width * 11) / 16 }]}>
@@ -100,7 +103,7 @@ export function InputBox({
         // Moving on keeps the keyboard up.
         submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         dense
-        style={{ height: fractionHeight(height, 1 / 18) }}
+        style={{ height: fieldHeight }}
       />
       {errorMessage !== undefined && (
         <HelperText type="error" visible padding="none">
