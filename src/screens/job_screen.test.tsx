@@ -180,15 +180,15 @@ describe('JobScreen loading', () => {
     expect(screen.queryByText(APPLIED)).toBeNull();
   });
 
-  it('asks nothing with no token stored, and the load ends as a failed one', async () => {
+  it('still asks with no token stored, and the refusal ends the load as a failed one', async () => {
     await preferences.remove('token');
-    const seen = answerDetails(() => HttpResponse.json(fullJobJson()));
+    const seen = answerDetails(() =>
+      HttpResponse.json({ message: 'Not signed in' }, { status: 401 }),
+    );
     await openJob();
-    expect(
-      await screen.findByText('Unexpected error occurred. Please try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Not signed in')).toBeOnTheScreen();
     expect(screen.getByText('route:Shell')).toBeOnTheScreen();
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([{ path: '/jobs/user-full-job-data/job_42', authorization: null }]);
   });
 });
 

@@ -116,7 +116,7 @@ export function createApiClient(signal: () => AbortSignal | undefined = () => un
       call({
         method: 'get',
         path: pathOf`/jobs/user-full-job-data/${jobId}`,
-        bearer: 'signedIn',
+        bearer: 'signedInOrAsk',
         success: [200],
         read: (body) => JobData.fromJson(body),
       }),

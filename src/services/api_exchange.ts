@@ -6,8 +6,12 @@ import { ipAddress, requestTimeoutMs } from '../setting/config';
 import { messageOf, type ApiFailure, type ApiOutcome } from './api_outcome';
 import { authStore } from './auth_store';
 
-/** Whose bearer a request carries: the signed-in worker's, a token of its own (the reset flow's), or none. */
-type Bearer = 'signedIn' | { token: string } | 'none';
+/**
+ * Whose bearer a request carries: the signed-in worker's, a token of its own (the reset flow's), or
+ * none. 'signedInOrAsk' sends the request even with nobody signed in, without the header, and lets
+ * the backend's refusal tell the screen.
+ */
+type Bearer = 'signedIn' | 'signedInOrAsk' | { token: string } | 'none';
 
 type RequestBody = { json: object } | { form: FormData };
 
@@ -119,8 +123,9 @@ function outcomeOf<T>(response: AxiosResponse<unknown>, exchange: Exchange<T>): 
 
 async function bearerHeaderOf(bearer: Bearer): Promise<Record<string, string> | null> {
   if (bearer === 'none') return {};
-  const token = bearer === 'signedIn' ? await authStore.token() : bearer.token;
-  return token ? { Authorization: `Bearer ${token}` } : null;
+  const token = typeof bearer === 'string' ? await authStore.token() : bearer.token;
+  if (token) return { Authorization: `Bearer ${token}` };
+  return bearer === 'signedInOrAsk' ? {} : null;
 }
 
 /**
