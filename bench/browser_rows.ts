@@ -112,7 +112,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** The app's Home page in a browser context of its own, signed in to its backend. */
-export class FeedPage {
+class FeedPage {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
