@@ -41,7 +41,10 @@ module.exports = {
   maxWorkers: '50%',
   // FlashList measures its cells; its setup gives them a size where nothing is laid out.
   setupFiles: ['<rootDir>/test/setup_mocks.ts', '@shopify/flash-list/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/setup_settle_updates.ts',
+    '<rootDir>/test/setup_after_env.ts',
+  ],
   testMatch: ['<rootDir>/{src,test,devserver,scripts}/**/*.test.{ts,tsx}'],
   transform: {
     ...Object.fromEntries(
