@@ -43,6 +43,7 @@ export const APP_ICON_GLYPHS = {
   magnify: 0xf0349,
   'magnify-close': 0xf0980,
   'map-marker': 0xf034e,
+  menu: 0xf035c,
   'menu-down': 0xf035d,
   'menu-up': 0xf0360,
   message: 0xf0361,
