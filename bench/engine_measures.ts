@@ -35,7 +35,7 @@ export interface EngineResult {
   schemas?: SchemaResult;
 }
 
-export interface SchemaResult {
+interface SchemaResult {
   zod: number[];
   valibot: number[];
   /** The readers' decode over the faster library's, run by run. */
