@@ -46,8 +46,6 @@ function readToken(body: unknown): string {
 }
 
 function readJobs(body: unknown): Job[] {
-  // When the feed's answer arrived, before its jobs are read: npm run bench times the way to the screen from here.
-  globalThis.performance?.mark?.('feed-answer');
   return asList(body, 'jobs answer').map((element) => Job.fromJson(element));
 }
 
