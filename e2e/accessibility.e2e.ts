@@ -281,7 +281,7 @@ test('by keyboard: Enter signs in, focus stays in the drawer, dialog, gallery an
   await page.getByTestId('sector-dropdown').click();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await openMenu(page, 'city-dropdown', 'Cluj-Napoca');
-  expect(await focusIsInside(page, 'menu')).toBe(true);
+  await expect.poll(() => focusIsInside(page, 'menu')).toBe(true);
   expect(await tabsStayInside(page, 'menu', 4)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);

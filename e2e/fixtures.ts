@@ -2,6 +2,8 @@ import { test as base, expect, type Page, type Request, type Response } from '@p
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expectAxeClean } from './axe';
+
 /** The development backend of this run. */
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
 
@@ -14,6 +16,8 @@ export const demoWorker = {
 interface Fixtures {
   /** Every console line the page printed during the test. */
   consoleLines: string[];
+  /** Scans the screen a journey ends on with axe-core. */
+  lastScreenScan: void;
 }
 
 /** Where the run keeps what it needs after the journeys (see scripts/run_e2e.mjs). */
@@ -79,6 +83,16 @@ export const test = base.extend<Fixtures>({
       const leaks = lines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
       // The count only: the failure report must not repeat the secret.
       expect(leaks.length, 'console lines that show a password or token').toBe(0);
+    },
+    { auto: true },
+  ],
+  lastScreenScan: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      // Every journey's last screen is scanned too, so a new screen is never left out.
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+        await expectAxeClean(page, `the last screen of "${testInfo.title}"`);
+      }
     },
     { auto: true },
   ],

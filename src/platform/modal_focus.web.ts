@@ -42,7 +42,16 @@ export function useModalFocus(
     if (!root) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openScopes.push(root);
-    (focusablesIn(root)[0] ?? root).focus();
+    // A menu is placed and shown a few frames after it mounts: focus its first entry once there.
+    let frames = 0;
+    let pending = 0;
+    const focusFirst = () => {
+      const first = focusablesIn(root)[0];
+      if (first) first.focus();
+      else if (frames++ < 10) pending = requestAnimationFrame(focusFirst);
+      else root.focus();
+    };
+    focusFirst();
 
     const onKey = (event: KeyboardEvent) => {
       if (openScopes.at(-1) !== root) return;
@@ -65,6 +74,7 @@ export function useModalFocus(
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
+      cancelAnimationFrame(pending);
       openScopes.splice(openScopes.indexOf(root), 1);
       if (before?.isConnected) before.focus();
     };

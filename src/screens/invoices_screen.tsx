@@ -127,6 +127,8 @@ export function InvoiceListScreen() {
           keyExtractor={(invoice, index) => `${index}:${invoice.id}`}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <InvoiceCard invoice={item} />}
+          // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled.
+          tabIndex={0}
         />
       )}
     </View>
