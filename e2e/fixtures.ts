@@ -22,7 +22,7 @@ interface Fixtures {
 
 /** Where the run keeps what it needs after the journeys (see scripts/run_e2e.mjs). */
 const runDir = process.env.E2E_OUTPUT_DIR ?? join('test-results', 'run');
-export const SECRETS_FILE = join(runDir, 'secrets.txt');
+const SECRETS_FILE = join(runDir, 'secrets.txt');
 
 const SECRET_FIELDS = new Set(['password', 'newPass', 'token']);
 

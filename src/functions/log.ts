@@ -54,7 +54,7 @@ function stringify(value: unknown): string {
 }
 
 /** Turns one argument into the text of a debug line, without secrets. */
-export function describe(value: unknown): string {
+function describe(value: unknown): string {
   if (isAxiosError(value)) return describeHttpFailure(value);
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   return stringify(redact(value));

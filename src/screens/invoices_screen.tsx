@@ -18,7 +18,7 @@ import { useFrameSize } from '../widgets/phone_frame';
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
 
-export const STATUS_COLORS: Record<InvoiceStatus, string> = {
+const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Approved: statusColors.success,
   Pending: statusColors.warning,
   Rejected: statusColors.error,
@@ -36,7 +36,7 @@ function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?:
   );
 }
 
-export function InvoiceCard({ invoice }: { invoice: Invoice }) {
+function InvoiceCard({ invoice }: { invoice: Invoice }) {
   const { date, time } = splitCreatedAt(invoice.createdAt);
   const status = invoice.status;
   return (

@@ -18,7 +18,7 @@ export const CANCEL_FAILED = 'Error cancelling job';
 type CardEntry = { key: string; request: JobRequest } | { key: string; request: null };
 
 /** Each request read on its own, so that one the app cannot read spoils no other card. */
-export function readCardEntries(requests: unknown[]): CardEntry[] {
+function readCardEntries(requests: unknown[]): CardEntry[] {
   return requests.map((json, index) => {
     try {
       const request = JobRequest.fromJson(json);

@@ -20,9 +20,9 @@ import { useMessageBar } from '../widgets/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
 
-export const LOAD_FAILED = 'Failed to load job details';
+const LOAD_FAILED = 'Failed to load job details';
 export const APPLIED = 'Your job application has been successfully submitted';
-export const NO_ACTIVE_PAYMENT = "you haven't active payment";
+const NO_ACTIVE_PAYMENT = "you haven't active payment";
 export const PAYMENT_NEEDED =
   "you haven't active payment for fullfill this application.Please make a Payment to one of given account and upload payment slip";
 
@@ -47,25 +47,25 @@ export function formatSalary(value: number): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
-export function salaryRangeText(job: JobData): string {
+function salaryRangeText(job: JobData): string {
   return `${formatSalary(job.salaryFrom)} Lei - ${formatSalary(job.salaryTo)} Lei`;
 }
 
-export function vacanciesText(job: JobData): string {
+function vacanciesText(job: JobData): string {
   return `${job.openVacancies} Vacancies Available`;
 }
 
-export function locationText(job: JobData): string {
+function locationText(job: JobData): string {
   return `Location: ${job.companyCity?.city ?? 'Unknown'}`;
 }
 
 /** A description, document or bonus as a line of text, whatever JSON the backend used. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The six attributes, always all shown, each lit when it applies. */
-export function attributeChips(job: JobData): { label: string; isActive: boolean }[] {
+function attributeChips(job: JobData): { label: string; isActive: boolean }[] {
   return [
     { label: 'Skilled Job', isActive: job.skilled },
     { label: 'Unskilled Job', isActive: job.unskilled },
@@ -77,7 +77,7 @@ export function attributeChips(job: JobData): { label: string; isActive: boolean
 }
 
 /** Whether a refused application asks for a payment first: a 403 with exactly these words. */
-export function needsPayment(outcome: ApiOutcome<void>): boolean {
+function needsPayment(outcome: ApiOutcome<void>): boolean {
   return (
     outcome.kind === 'httpStatus' && outcome.status === 403 && outcome.message === NO_ACTIVE_PAYMENT
   );

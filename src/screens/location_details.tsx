@@ -11,21 +11,21 @@ import { useFrameSize } from '../widgets/phone_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
 
 /** The countries a worker may come from: the label shown, the value sent. */
-export const COUNTRIES = [
+const COUNTRIES = [
   { label: 'India', value: 'India' },
   { label: 'Romania', value: 'Romania' },
   { label: 'Bangaladesh', value: 'Bangaladesh' },
   { label: 'Sri Lanka', value: 'Sri-Lanka' },
 ] as const;
 
-export const COUNTRY_HINT = 'motherland';
+const COUNTRY_HINT = 'motherland';
 
-export interface LocationHints {
+interface LocationHints {
   address: string;
   country: string;
 }
 
-export function locationHints(userData: UserData | null): LocationHints {
+function locationHints(userData: UserData | null): LocationHints {
   return {
     address: profileText(userData, 'address1'),
     country: profileText(userData, 'motherland'),

@@ -19,7 +19,7 @@ export const PASSWORD_NOT_UPDATED = 'Failed to update password';
  * Sets the new password (already trimmed) with the verified reset token. Once
  * it is set the token has done its work and is forgotten.
  */
-export async function updatePassword(api: ApiClient, newPass: string): Promise<ResetStepResult> {
+async function updatePassword(api: ApiClient, newPass: string): Promise<ResetStepResult> {
   registerSecret(newPass);
   try {
     const token = await preferences.getString(RESET_TOKEN_KEY);

@@ -19,7 +19,7 @@ export const OTP_NOT_REQUESTED = 'Failed to request OTP';
 export const OTP_REQUEST_FAILED = 'Error!!!';
 
 /** Asks for a code to be mailed to `email` (already trimmed) and keeps the reset token. */
-export async function requestOtp(api: ApiClient, email: string): Promise<ResetStepResult> {
+async function requestOtp(api: ApiClient, email: string): Promise<ResetStepResult> {
   const outcome = await api.requestResetCode(email);
   if (outcome.kind === 'otherSuccess') return { message: OTP_NOT_REQUESTED, proceed: false };
   try {

@@ -26,7 +26,7 @@ export const SELECT_SLIP = 'Select Payment Slip';
 export const UPLOAD_SLIP = 'Upload Payment Slip';
 
 /** The gallery only, with the photo recompressed to 80% quality. */
-export const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: 0.8,
 };

@@ -7,13 +7,13 @@ import { ButtonBox } from '../widgets/button_box';
 import { useDetailsEditor } from '../widgets/details_editor';
 import { InputBox, type InputBoxHandle } from '../widgets/input_box';
 
-export interface PersonalHints {
+interface PersonalHints {
   firstName: string;
   lastName: string;
   mobile: string;
 }
 
-export function personalHints(userData: UserData | null): PersonalHints {
+function personalHints(userData: UserData | null): PersonalHints {
   return {
     firstName: profileText(userData, 'first_name'),
     lastName: profileText(userData, 'last_name'),

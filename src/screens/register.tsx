@@ -28,12 +28,12 @@ const EMPTY_FIELDS: PersonalFields = {
 };
 
 /** Every field must hold something; spaces count as something. */
-export function personalFieldsFilled(fields: PersonalFields): boolean {
+function personalFieldsFilled(fields: PersonalFields): boolean {
   return Object.values(fields).every((value) => value !== '');
 }
 
 /** Keeps what step 3 sends; the password stays out of the store. */
-export async function saveDataToLocalStorage(fields: PersonalFields): Promise<void> {
+async function saveDataToLocalStorage(fields: PersonalFields): Promise<void> {
   await Promise.all([
     preferences.setString(registrationKeys.firstName, fields.firstName),
     preferences.setString(registrationKeys.lastName, fields.lastName),

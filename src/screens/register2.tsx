@@ -16,14 +16,14 @@ import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_
 import { NO_SECTOR, registrationKeys } from './register3';
 
 /** The countries a worker may come from: the name shown, and the value the backend knows. */
-export const MOTHERLANDS: readonly DropdownOption[] = [
+const MOTHERLANDS: readonly DropdownOption[] = [
   { label: 'India', value: 'India' },
   { label: 'Romania', value: 'Romania' },
   { label: 'Bangaladesh', value: 'Bangaladesh' },
   { label: 'Sri Lanka', value: 'Sri-Lanka' },
 ];
 
-export interface LocationFields {
+interface LocationFields {
   motherland: string;
   cityId: string | null;
   sectorId: string | null;
@@ -31,7 +31,7 @@ export interface LocationFields {
 }
 
 /** Keeps what step 3 sends, with "null" and "" standing for no sector and no city. */
-export async function saveDataToLocalStorage(fields: LocationFields): Promise<void> {
+async function saveDataToLocalStorage(fields: LocationFields): Promise<void> {
   await Promise.all([
     preferences.setString(registrationKeys.sectorId, fields.sectorId ?? NO_SECTOR),
     preferences.setString(registrationKeys.cityId, fields.cityId ?? ''),

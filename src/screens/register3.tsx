@@ -45,7 +45,7 @@ export type CompleteRegistration = Omit<Record<RegistrationField, string>, 'sect
   sectorId: string | null;
 };
 
-export async function readStoredRegistration(): Promise<StoredRegistration> {
+async function readStoredRegistration(): Promise<StoredRegistration> {
   const fields = Object.keys(registrationKeys) as RegistrationField[];
   const values = await Promise.all(
     fields.map((field) => preferences.getString(registrationKeys[field])),
@@ -110,7 +110,7 @@ function refusalText(body: unknown): string {
 }
 
 /** Sends the registration and sorts the answer into what the worker is shown. */
-export async function submitRegisterForm(
+async function submitRegisterForm(
   api: ApiClient,
   body: RegistrationBody,
 ): Promise<RegisterOutcome> {

@@ -25,7 +25,7 @@ export const SUPPORT_REPLIES: Record<SupportOutcome, { text: string; tone: Messa
  * Sends the typed text, trimmed at both ends, as a support message. Only 200
  * and 201 count as sent; every other answer or failure is a failed send.
  */
-export async function sendSupportMessage(api: ApiClient, typed: string): Promise<SupportOutcome> {
+async function sendSupportMessage(api: ApiClient, typed: string): Promise<SupportOutcome> {
   const message = typed.trim();
   if (message === '') return 'empty';
   const outcome = await api.supportMessage(message);

@@ -8,7 +8,7 @@ import { useFrameSize } from '../widgets/phone_frame';
 export const SPLASH_DELAY_MS = 3000;
 
 /** Where the app goes after the splash: a stored, non-empty token means signed in. */
-export function routeForToken(token: string | null): 'Shell' | 'Welcome' {
+function routeForToken(token: string | null): 'Shell' | 'Welcome' {
   return token ? 'Shell' : 'Welcome';
 }
 

@@ -16,7 +16,7 @@ export const OTP_NOT_VALIDATED = 'OTP validation failed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Sends the mailed code (already trimmed) with the reset token, and keeps a renewed token. */
-export async function validateOtp(api: ApiClient, otp: string): Promise<ResetStepResult> {
+async function validateOtp(api: ApiClient, otp: string): Promise<ResetStepResult> {
   registerSecret(otp);
   try {
     const token = await preferences.getString(RESET_TOKEN_KEY);

@@ -22,7 +22,7 @@ interface Tab {
 }
 
 /** The five pages in tab order. */
-export const TABS: readonly Tab[] = [
+const TABS: readonly Tab[] = [
   { caption: 'Home', icon: 'home', page: DashboardScreen },
   { caption: 'About Us', icon: 'information-outline', page: ReviewsScreen },
   { caption: 'Payment', icon: 'wallet', page: InvoiceListScreen },

@@ -6,7 +6,7 @@ import { UserService, type UserData } from '../services/user_service';
 import { UPDATE_MESSAGES, updateUserDetails } from '../services/user_update';
 import { useMessageBar } from './message_bar';
 
-export interface DetailsEditor<Hints> {
+interface DetailsEditor<Hints> {
   hints: Hints;
   /** Sends the body; after a 200, refreshes the cached profile and then the hints. */
   save(body: Record<string, string>): Promise<void>;

@@ -12,7 +12,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { fractionHeight, useFrameSize } from './phone_frame';
 
 /** The keyboards the forms ask for. */
-export type KeyboardKind = 'name' | 'number' | 'text' | 'email';
+type KeyboardKind = 'name' | 'number' | 'text' | 'email';
 
 const keyboards: Record<
   KeyboardKind,
@@ -25,7 +25,7 @@ const keyboards: Record<
 };
 
 /** What a field holds, told to the phone and the browser so that autofill can help. */
-export type FieldContent = 'email' | 'password' | 'new-password';
+type FieldContent = 'email' | 'password' | 'new-password';
 
 const contents: Record<
   FieldContent,

@@ -50,7 +50,7 @@ function twoDigits(value: number): string {
 }
 
 /** The calendar date exactly as parsed: a UTC time gives its UTC date. */
-export function formatPostedDate(postedAt: DateTime): string {
+function formatPostedDate(postedAt: DateTime): string {
   return `${postedAt.year}-${twoDigits(postedAt.month)}-${twoDigits(postedAt.day)}`;
 }
 

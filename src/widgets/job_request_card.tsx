@@ -27,7 +27,7 @@ export function companyAddressText(line1: string | null, line2: string | null): 
 }
 
 /** A label in a fixed column and its value wrapping in the rest of the width. */
-export function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
       <Text style={styles.infoLabel}>{`${label}:`}</Text>
@@ -37,7 +37,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 /** Whether the employer has taken the worker on; the colour carries the answer. */
-export function ApprovalStatus({ isApproved }: { isApproved: boolean }) {
+function ApprovalStatus({ isApproved }: { isApproved: boolean }) {
   const color = isApproved ? statusColors.success : PENDING_COLOR;
   return (
     <View style={styles.status}>

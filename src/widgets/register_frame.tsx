@@ -6,10 +6,10 @@ import { roleColors } from '../theme';
 import { KeyboardScreen } from './keyboard_screen';
 import { useFrameSize } from './phone_frame';
 
-export type RegisterStep = 1 | 2 | 3;
+type RegisterStep = 1 | 2 | 3;
 
 /** What leads away from a step: the first offers sign-in, the others the step before. */
-export type RegisterFrameLink =
+type RegisterFrameLink =
   | { kind: 'signIn'; onSignIn: () => void }
   | { kind: 'previous'; onPrevious: () => void; disabled?: boolean };
 
@@ -22,7 +22,7 @@ export interface RegisterFrameProps {
 const TRACK_COLOR = '#E0E0E0';
 
 /** The step label as the wizard writes it: the number of steps, then this one. */
-export function stepLabel(step: RegisterStep): string {
+function stepLabel(step: RegisterStep): string {
   return `3/${step}`;
 }
 

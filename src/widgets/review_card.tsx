@@ -6,7 +6,7 @@ import { reviewPictureUrl } from '../services/api_client';
 import { GridCell, PictureGrid, PictureTile } from './picture_grid';
 
 /** The card shows at most this many tiles; more pictures turn the last into a gallery link. */
-export const MAX_TILES = 4;
+const MAX_TILES = 4;
 
 export interface TilePlan {
   /** The pictures that get a tile, first ones first. */

@@ -29,8 +29,8 @@ export interface CitySectorDropdownProps {
 }
 
 const LOAD_FAILURE = 'Error!!!';
-export const CITY_HINT = 'Current Living Town';
-export const SECTOR_HINT = 'Select Sector (if Available)';
+const CITY_HINT = 'Current Living Town';
+const SECTOR_HINT = 'Select Sector (if Available)';
 
 interface LoadedLocations {
   country: Country;
@@ -57,7 +57,7 @@ async function fetchCountryData(api: ApiClient): Promise<LoadedLocations> {
 }
 
 /** The cached town, or the generic hint when the profile names none. */
-export function cityHint(userData: UserData | null): string {
+function cityHint(userData: UserData | null): string {
   return profileText(userData, 'living_city_in_romania') || CITY_HINT;
 }
 

@@ -5,7 +5,7 @@ import type { UserData } from '../services/user_service';
 import { roleColors } from '../theme';
 import { DecorativeIcon, type IconName } from './decorative_icon';
 
-export const NOT_AVAILABLE = 'N/A';
+const NOT_AVAILABLE = 'N/A';
 
 export interface UserCardProps {
   name: string;
