@@ -24,9 +24,18 @@ function cards(page: Page) {
   return page.getByRole('button').filter({ hasText: /-?\d+ vacancies/ });
 }
 
+/**
+ * The titles of the drawn cards from the top of the list down. The list reuses the cards it has
+ * drawn for other jobs, so the page's order of them need not be the order on screen.
+ */
 async function cardTitles(page: Page): Promise<string[]> {
-  const texts = await cards(page).allInnerTexts();
-  return texts.map((text) => text.split('\n')[0].trim());
+  const drawn = await cards(page).evaluateAll((elements) =>
+    elements.map((element) => ({
+      top: element.getBoundingClientRect().top,
+      title: (element as HTMLElement).innerText.split('\n')[0].trim(),
+    })),
+  );
+  return drawn.sort((a, b) => a.top - b.top).map(({ title }) => title);
 }
 
 function feedRequest(page: Page) {
