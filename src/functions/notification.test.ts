@@ -94,7 +94,7 @@ describe('requestNotificationPermission', () => {
     const permission = fakePermission(false);
     const service = new PushNotificationService(new FakeMessagingClient(Promise.resolve(null)), {
       permission,
-      osVersion: () => version,
+      osVersion: async () => version,
     });
     await service.requestNotificationPermission();
     expect(permission.isGranted).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -105,18 +105,21 @@ describe('requestNotificationPermission', () => {
     const permission = fakePermission(true);
     const service = new PushNotificationService(new FakeMessagingClient(Promise.resolve(null)), {
       permission,
-      osVersion: () => '14',
+      osVersion: async () => '14',
     });
     await service.requestNotificationPermission();
     expect(permission.request).not.toHaveBeenCalled();
   });
 
-  it('does nothing where the system has no permission of its own', async () => {
+  it('does nothing where the system has no permission of its own, not even read the version', async () => {
+    // Reading the version loads device detection, which the web never needs.
+    const osVersion = jest.fn(async () => '17');
     const service = new PushNotificationService(new FakeMessagingClient(Promise.resolve(null)), {
       permission: null,
-      osVersion: () => '17',
+      osVersion,
     });
     await expect(service.requestNotificationPermission()).resolves.toBeUndefined();
+    expect(osVersion).not.toHaveBeenCalled();
   });
 });
 
@@ -128,7 +131,7 @@ describe('initialize', () => {
     const client = new FakeMessagingClient(token);
     const service = new PushNotificationService(client, {
       permission: fakePermission(false, client.calls),
-      osVersion: () => osVersion,
+      osVersion: async () => osVersion,
     });
     return { client, done: service.initialize() };
   }
@@ -240,7 +243,7 @@ describe('sendFcmToken', () => {
   const service = () =>
     new PushNotificationService(new FakeMessagingClient(Promise.resolve(null)), {
       permission: null,
-      osVersion: () => null,
+      osVersion: async () => null,
     });
 
   it.each([200, 204, 299])('counts status %p as done', async (status) => {

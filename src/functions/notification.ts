@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import type { MessagingClient, PushMessage } from '../platform/messaging_client';
 import {
   platformNotificationPermission,
@@ -39,12 +37,14 @@ export async function handleBrackgroundMessage(message: PushMessage): Promise<vo
 export interface PushNotificationPlatform {
   /** Null where the system has no notification permission apart from the messaging client's. */
   permission: NotificationPermissionService | null;
-  osVersion: () => string | null;
+  osVersion: () => Promise<string | null>;
 }
 
 const devicePlatform: PushNotificationPlatform = {
   permission: platformNotificationPermission(),
-  osVersion: () => Device.osVersion,
+  // Device detection parses the browser's user agent on the web; it is loaded
+  // only where a permission needs the version, and not with the first screen.
+  osVersion: () => import('expo-device').then((device) => device.osVersion),
 };
 
 /** Asks for notification permission and keeps the backend told of this device's push token. */
@@ -72,7 +72,8 @@ export class PushNotificationService {
 
   async requestNotificationPermission(): Promise<void> {
     const { permission, osVersion } = this._platform;
-    if (majorOsVersion(osVersion()) <= LAST_VERSION_WITHOUT_PERMISSION || !permission) return;
+    if (!permission) return;
+    if (majorOsVersion(await osVersion()) <= LAST_VERSION_WITHOUT_PERMISSION) return;
     if (await permission.isGranted()) return;
     log('Notification permission:', await permission.request());
   }

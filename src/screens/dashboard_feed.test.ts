@@ -47,7 +47,18 @@ describe('FeedIndex.search', () => {
   });
 
   it('keeps what a scan of every title would keep, over any run of typing and deleting', () => {
-    const titles = ['Cook', 'cook assistant', 'Cleaner', 'Courier', 'co-op worker', 'Çay Maker'];
+    // Titles repeat in a feed, in the same and in another case.
+    const titles = [
+      'Cook',
+      'cook assistant',
+      'Cleaner',
+      'Cook',
+      'Courier',
+      'COOK',
+      'co-op worker',
+      'Çay Maker',
+      'Cleaner',
+    ];
     const many = FeedIndex.of(titles.map((title, at) => job(String(at), title)));
     const typing = fc.array(fc.constantFrom('c', 'o', 'k', ' ', 'a', 'ç', 'C', '\b'), {
       maxLength: 12,

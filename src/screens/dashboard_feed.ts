@@ -17,6 +17,24 @@ export function cardInputsOf(job: Job): JobCardInputs {
   };
 }
 
+/**
+ * Each job's title in lower case. A feed repeats a few dozen titles over
+ * thousands of jobs, so equal titles share one lower-case text instead of each
+ * holding a copy of its own.
+ */
+function lowerCaseTitlesOf(jobs: readonly Job[]): string[] {
+  const lowerOf = new Map<string, string>();
+  return jobs.map((job) => {
+    const title = job.title;
+    let lower = lowerOf.get(title);
+    if (lower === undefined) {
+      lower = title.toLowerCase();
+      lowerOf.set(title, lower);
+    }
+    return lower;
+  });
+}
+
 /** Where in the list the latest search found its jobs, for the next keystroke to start from. */
 interface LastSearch {
   wanted: string;
@@ -52,7 +70,7 @@ export class FeedIndex {
   search(text: string): readonly Job[] {
     if (text === '') return this.jobs;
     const wanted = text.toLowerCase();
-    const titles = (this.lowerTitles ??= this.jobs.map((job) => job.title.toLowerCase()));
+    const titles = (this.lowerTitles ??= lowerCaseTitlesOf(this.jobs));
     const positions: number[] = [];
     const last = this.last;
     if (last !== null && wanted.startsWith(last.wanted)) {
