@@ -81,7 +81,7 @@ const pushToken: MatrixOperation = {
   open: async () => {
     const service = new PushNotificationService(messaging, {
       permission: null,
-      osVersion: () => '12',
+      osVersion: async () => '12',
     });
     // The app is on screen while the service works, so that a message bar would show.
     await render(withProviders(<Text>app</Text>));
