@@ -56,8 +56,10 @@ describe('getToken', () => {
     ['fcm-token-1', 'fcm-token-1'],
     ['', null],
   ])('reads the token %p as %p', async (token, expected) => {
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the client under test keeps FCM tokens
     jest.mocked(getToken).mockResolvedValue(token);
     await expect(defaultMessagingClient().getToken()).resolves.toBe(expected);
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the client under test keeps FCM tokens
     expect(getToken).toHaveBeenCalledWith(messagingOfDefaultApp);
   });
 });
