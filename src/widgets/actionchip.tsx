@@ -3,11 +3,24 @@ import { StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { roleColors } from '../theme';
+import { DecorativeIcon } from './decorative_icon';
 
 export interface FilterProps {
   label: string;
   /** Told the label and the chip's new state after every tap. */
   onToggle: (label: string, selected: boolean) => void;
+}
+
+const SELECTED_COLOR = '#FFFFFF';
+
+/**
+ * The check of a selected chip. Paper draws its own check with the whole icon
+ * family's font (1.3 MB); this one comes from the app's cut font.
+ */
+function SelectedCheck({ size }: { size: number }) {
+  return (
+    <DecorativeIcon name="check" size={size} color={SELECTED_COLOR} style={{ lineHeight: size }} />
+  );
 }
 
 /** A selectable filter chip; it keeps its own selected state. */
@@ -24,8 +37,8 @@ export function Filter({ label, onToggle }: FilterProps) {
     <Chip
       mode="outlined"
       selected={selected}
-      showSelectedCheck
-      selectedColor={selected ? '#FFFFFF' : '#000000'}
+      icon={selected ? SelectedCheck : undefined}
+      selectedColor={selected ? SELECTED_COLOR : '#000000'}
       onPress={toggle}
       accessibilityLabel={label}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
