@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { withProviders } from '../../test/render';
 import { Filter } from './actionchip';
 
 /** The font families of every text drawn, icons included. */
 function drawnFontFamilies(): (string | undefined)[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type === 'Text',
-  ).map((node) => (StyleSheet.flatten(node.props.style as TextStyle) ?? {}).fontFamily);
+  return screen
+    .UNSAFE_getAllByType(Text)
+    .map((text) => StyleSheet.flatten<TextStyle>(text.props.style)?.fontFamily);
 }
 
 describe('Filter', () => {
