@@ -105,12 +105,10 @@ function JobPicture({ jobId }: { jobId: string }) {
   );
 }
 
+// One text that draws its own background: a feed mounts many cards, and each
+// element fewer is less to build and to hold for every one of them.
 function SubCategoryChip({ name }: { name: string }) {
-  return (
-    <View style={styles.chip}>
-      <Text style={styles.chipText}>{toCamelCase(name)}</Text>
-    </View>
-  );
+  return <Text style={styles.chip}>{toCamelCase(name)}</Text>;
 }
 
 /** Runs the entry animation once: a fade-in while rising 30 px, with a slight overshoot. */
@@ -259,10 +257,14 @@ const styles = StyleSheet.create({
   chip: {
     backgroundColor: roleColors.primary,
     borderRadius: 12,
+    // A text's background keeps to its rounded corners on iOS only when clipped.
+    overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 3,
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '600',
   },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
