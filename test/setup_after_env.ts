@@ -11,12 +11,17 @@ import { secureValues } from './secure_store_mock';
 configure({ asyncUtilTimeout: 10_000 });
 
 // Animation frames, the end of an animation run by the (mocked) native driver,
-// and Paper's own delays (a field's placeholder drawn 50 ms after it) change
-// the page on timers, whenever the test happens to be waiting: each is a React
-// update, applied inside act like any other.
+// Paper's own delays (a field's placeholder drawn 50 ms after it) and a list's
+// batched rendering of more rows (50 ms after it lays out) change the page on
+// timers, whenever the test happens to be waiting: each is a React update,
+// applied inside act like any other.
 const requestFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (draw) => requestFrame((time) => act(() => draw(time)));
-const TIMED_UI_SOURCES = ['/react-native-paper/', '/@react-native/jest-preset/jest/mocks/'];
+const TIMED_UI_SOURCES = [
+  '/react-native-paper/',
+  '/@react-native/jest-preset/jest/mocks/',
+  '/@react-native/virtualized-lists/',
+];
 const startTimer = globalThis.setTimeout;
 globalThis.setTimeout = ((run: unknown, delay?: number, ...args: unknown[]) => {
   const caller = new Error().stack?.split('\n')[2] ?? '';
