@@ -111,7 +111,16 @@ test('signed in: the five pages, their sheets, dialogs, menus and bars scan clea
 
   await button(page, 'Filter').click();
   await expect(page.getByText('Filter Categories')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await expectAxeClean(page, 'filter drawer');
+  // A chip is a toggle button: a tap flips its pressed state, a second tap flips it back.
+  const chip = button(page, 'Construction');
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expectAxeClean(page, 'filter drawer with a chip selected');
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
   await button(page, 'Close').click();
 
   await button(page, 'Logout').click();

@@ -86,9 +86,8 @@ test('the feed: cards, search by title, a category filter, a cleared filter, the
   await expect(foodChip).toBeVisible();
   const chipStates = await page
     .getByRole('button', { name: /^(Construction|Food Processing|Painting|Night Shift)$/ })
-    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-selected')));
-  expect(chipStates).toHaveLength(4);
-  expect(chipStates.every((state) => state !== 'true')).toBe(true);
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-pressed')));
+  expect(chipStates).toEqual(['false', 'false', 'false', 'false']);
   const whole = feedRequest(page);
   await page.getByRole('button', { name: 'Filter Jobs' }).click();
   expect(new URL((await whole).url()).search).toBe('');

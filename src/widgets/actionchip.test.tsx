@@ -32,4 +32,13 @@ describe('Filter', () => {
     ]);
     expect(drawnFontFamilies()).not.toContain('app-icons');
   });
+
+  it('tells phones and the browser whether it is on, on the element that takes the tap', async () => {
+    await render(withProviders(<Filter label="Painting" onToggle={() => undefined} />));
+    for (const on of [false, true, false]) {
+      const chip = screen.getByRole('button', { name: 'Painting', selected: on });
+      expect(chip.props['aria-pressed']).toBe(on);
+      await fireEvent.press(chip);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { roleColors } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
@@ -12,18 +12,29 @@ export interface FilterProps {
 }
 
 const SELECTED_COLOR = '#FFFFFF';
+const CHECK_SIZE = 18;
+const SELECTED_RIPPLE = 'rgba(255, 255, 255, 0.12)';
+const UNSELECTED_RIPPLE = 'rgba(0, 0, 0, 0.12)';
 
 /**
- * The check of a selected chip. Paper draws its own check with the whole icon
- * family's font (1.3 MB); this one comes from the app's cut font.
+ * A chip is a toggle button: the browser is told its state by `aria-pressed`,
+ * which React Native's own prop types do not list.
  */
+function pressedAttribute(pressed: boolean): Record<'aria-pressed', boolean> {
+  return { 'aria-pressed': pressed };
+}
+
+/** The check of a selected chip, from the app's cut icon font, never the whole 1.3 MB family. */
 function SelectedCheck({ size }: { size: number }) {
   return (
     <DecorativeIcon name="check" size={size} color={SELECTED_COLOR} style={{ lineHeight: size }} />
   );
 }
 
-/** A selectable filter chip; it keeps its own selected state. */
+/**
+ * A selectable filter chip; it keeps its own selected state. Drawn like an
+ * outlined chip, on its own pressable so that the pressable carries the state.
+ */
 export function Filter({ label, onToggle }: FilterProps) {
   const [selected, setSelected] = useState(false);
 
@@ -34,23 +45,50 @@ export function Filter({ label, onToggle }: FilterProps) {
   };
 
   return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      icon={selected ? SelectedCheck : undefined}
-      selectedColor={selected ? SELECTED_COLOR : '#000000'}
-      onPress={toggle}
-      accessibilityLabel={label}
-      style={[styles.chip, selected ? styles.selected : styles.unselected]}
-      textStyle={selected ? styles.selectedText : styles.text}
-    >
-      {label}
-    </Chip>
+    <View style={[styles.chip, selected ? styles.selected : styles.unselected]}>
+      <TouchableRipple
+        borderless
+        style={styles.touchable}
+        rippleColor={selected ? SELECTED_RIPPLE : UNSELECTED_RIPPLE}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        // Phones read the state; the browser reads only the toggle button's ARIA attribute.
+        accessibilityState={{ selected }}
+        {...pressedAttribute(selected)}
+      >
+        <View style={styles.content}>
+          {selected ? (
+            <View style={styles.checkHolder}>
+              <SelectedCheck size={CHECK_SIZE} />
+            </View>
+          ) : null}
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            style={[
+              styles.label,
+              selected ? styles.selectedLabel : styles.unselectedLabel,
+              selected ? styles.selectedText : styles.text,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 10 },
+  // Grows no wider than its row, so that a long label wraps inside the chip.
+  chip: { borderRadius: 10, borderWidth: 1, borderStyle: 'solid', flexShrink: 1 },
+  touchable: { borderRadius: 10, width: '100%' },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  checkHolder: { paddingVertical: 4, paddingLeft: 8, alignSelf: 'center' },
+  label: { marginVertical: 6, marginRight: 16, flexShrink: 1, textAlignVertical: 'center' },
+  selectedLabel: { marginLeft: 8 },
+  unselectedLabel: { marginLeft: 16 },
   unselected: { backgroundColor: '#FFFFFF', borderColor: roleColors.lightPrimary },
   selected: { backgroundColor: roleColors.primary, borderColor: roleColors.primary },
   text: { color: '#000000' },
