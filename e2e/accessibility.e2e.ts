@@ -394,3 +394,69 @@ test('with less motion asked for, cards and sheets appear in place', async ({ pa
     .evaluate((element) => getComputedStyle(element.parentElement ?? element).transform);
   expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(offset);
 });
+
+/**
+ * The texts inside the given parts of the page that are cut: wider or taller
+ * than the box that shows them (an ellipsis, a clamp or a hidden overflow).
+ */
+function cutTexts(page: Page, parts: string) {
+  return page.evaluate((selector) => {
+    const cut: string[] = [];
+    for (const part of document.querySelectorAll(selector)) {
+      for (const element of [part, ...part.querySelectorAll('*')]) {
+        const holdsText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        if (!holdsText || element.closest('[aria-hidden="true"]')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1
+        ) {
+          cut.push((element.textContent ?? '').trim());
+        }
+      }
+    }
+    return cut;
+  }, parts);
+}
+
+/** The tab bar, the screens' titles and any open sheet. */
+const CAPTIONS = '[role="tablist"], [role="heading"], [role="dialog"]';
+
+test.describe('at 200% text size (a 390 × 844 phone at double zoom)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('tab captions, titles and filter chips wrap instead of being cut', async ({
+    page,
+  }, testInfo) => {
+    const look = async (screen: string) => {
+      await page.waitForLoadState('networkidle');
+      await testInfo.attach(`${screen} at 200%`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+      expect.soft(await cutTexts(page, CAPTIONS), `cut captions on ${screen}`).toEqual([]);
+    };
+    await signIn(page);
+    await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
+    await look('the feed');
+
+    await button(page, 'Filter').click();
+    await expect(button(page, 'Warehouse Logistics')).toBeVisible();
+    await button(page, 'Warehouse Logistics').click();
+    await expect(button(page, 'Warehouse Logistics')).toHaveAttribute('aria-pressed', 'true');
+    await look('the filter drawer');
+    await page.keyboard.press('Escape');
+
+    for (const [tab, shown] of [
+      ['Payment', 'User Invoices'],
+      ['Job', 'My Application List'],
+      ['Profile', 'Personal'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+      await look(`the ${tab} page`);
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { TOKEN_MISSING } from '../functions/errorHandler';
@@ -14,6 +14,7 @@ import { roleColors, statusColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
+import { TitleBar } from '../widgets/title_bar';
 
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
@@ -43,6 +44,8 @@ function InvoiceCard({ invoice }: { invoice: Invoice }) {
     <Card style={styles.card} mode="elevated">
       <Card.Title
         title={`Slip ID: ${invoice.labelId}`}
+        // One line as a rule; large text wraps it rather than cutting the slip's id.
+        titleNumberOfLines={3}
         titleStyle={styles.cardTitle}
         style={styles.cardHeader}
       />
@@ -95,12 +98,11 @@ export function InvoiceListScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Appbar.Header
+        <TitleBar
+          title="User Invoices"
+          titleStyle={styles.barTitle}
           style={[styles.barHeader, compact && styles.barHeaderCompact]}
-          mode="center-aligned"
-        >
-          <Appbar.Content title="User Invoices" titleStyle={styles.barTitle} />
-        </Appbar.Header>
+        />
         <Button
           mode="contained"
           icon="credit-card-outline"

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
@@ -10,6 +9,7 @@ import { CentredNotice } from '../widgets/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
+import { TitleBar } from '../widgets/title_bar';
 
 export const CANCELLED = 'Job cancelled successfully';
 export const CANCEL_REFUSED = 'Failed to cancel job';
@@ -70,12 +70,11 @@ export function JobListScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
+      <TitleBar
+        title="My Application List"
+        titleStyle={styles.barTitle}
         style={[styles.bar, height < COMPACT_BELOW && styles.compactBar]}
-        mode="center-aligned"
-      >
-        <Appbar.Content title="My Application List" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      />
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
       ) : entries.length === 0 ? (

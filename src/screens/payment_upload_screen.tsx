@@ -15,6 +15,7 @@ import { roleColors } from '../theme';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
+import { TitleBar } from '../widgets/title_bar';
 
 export const IBAN_COPIED = 'IBAN copied to clipboard';
 export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
@@ -153,14 +154,13 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
 
   return (
     <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
-      <Appbar.Header style={styles.bar} mode="center-aligned">
+      <TitleBar title="Upload Payment Slip" titleStyle={styles.barTitle} style={styles.bar}>
         <Appbar.Action
           icon="arrow-left"
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
         />
-        <Appbar.Content title="Upload Payment Slip" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      </TitleBar>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
           {_buildBankDetailsSection((iban) => void copyIban(iban))}

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
@@ -17,6 +17,7 @@ import { BottomSheet } from '../widgets/bottom_sheet';
 import { useFrameSize } from '../widgets/phone_frame';
 import { ReviewCard } from '../widgets/review_card';
 import { ReviewGallery } from '../widgets/review_gallery';
+import { TitleBar } from '../widgets/title_bar';
 
 /** What the page needs of the URL launcher. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
@@ -117,9 +118,7 @@ export function ReviewsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.appbar}>
-        <Appbar.Content title="Our Reputation" titleStyle={styles.title} />
-      </Appbar.Header>
+      <TitleBar title="Our Reputation" titleStyle={styles.title} style={styles.appbar} />
       <View style={[styles.topButtons, landscape ? styles.topButtonsRow : null]}>
         <Button
           {...getStyledButton(landscape)}

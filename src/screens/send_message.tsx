@@ -10,6 +10,7 @@ import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useMessageBar, type MessageTone } from '../widgets/message_bar';
+import { TitleBar } from '../widgets/title_bar';
 
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
 
@@ -81,14 +82,13 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
       style={styles.page}
       contentContainerStyle={styles.content}
       header={
-        <Appbar.Header mode="center-aligned" style={styles.appbar}>
+        <TitleBar title="Help? Leave a Message" titleStyle={styles.title} style={styles.appbar}>
           <Appbar.Action
             icon="arrow-left"
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
           />
-          <Appbar.Content title="Help? Leave a Message" titleStyle={styles.title} />
-        </Appbar.Header>
+        </TitleBar>
       }
     >
       <TextInput

@@ -33,6 +33,9 @@ const TABS: readonly Tab[] = [
 const BAR_COLOR = '#241238';
 /** Room between a message bar and the tab bar below it. */
 const BAR_GAP = 6;
+const BAR_MARGIN = 12;
+/** Room for a tab's icon circle (36) and a little air. */
+const MIN_TAB_WIDTH = 38;
 
 /**
  * The signed-in shell: one page at a time above a floating tab bar. The shell
@@ -46,7 +49,12 @@ export function BottomNavBar() {
   const _onItemTapped = (index: number) => setSelectedIndex(index);
   const Page = TABS[selectedIndex].page;
   // Message bars stand above the tab bar, never over it, while the shell is on top.
-  const frameHeight = useFrameSize().height;
+  const { width: frameWidth, height: frameHeight } = useFrameSize();
+  // On a narrow screen (or in large browser text) the bar gives up its side margins first.
+  const barMargin = Math.max(
+    0,
+    Math.min(BAR_MARGIN, (frameWidth - TABS.length * MIN_TAB_WIDTH) / 2),
+  );
   const [barTop, setBarTop] = useState(0);
   useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
@@ -56,7 +64,11 @@ export function BottomNavBar() {
       <View style={styles.page}>
         <Page key={selectedIndex} />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist" onLayout={onBarLayout}>
+      <View
+        style={[styles.bar, { marginHorizontal: barMargin }]}
+        accessibilityRole="tablist"
+        onLayout={onBarLayout}
+      >
         {TABS.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
@@ -78,9 +90,8 @@ export function BottomNavBar() {
                 />
               </View>
               <Text
-                numberOfLines={1}
-                // Five captions share the bar's width: they grow with the phone's text size
-                // only as far as they still fit; the tab's name is read out in full anyway.
+                // Five captions share the bar's width: in large text they wrap, inside a word
+                // if they must, and the bar grows taller rather than cutting them short.
                 maxFontSizeMultiplier={1.5}
                 style={[styles.caption, selected ? styles.captionSelected : null]}
               >
@@ -101,7 +112,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: BAR_COLOR,
     borderRadius: 24,
-    marginHorizontal: 12,
     marginBottom: 10,
     marginTop: 4,
     paddingVertical: 6,
@@ -120,6 +130,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconSelected: { backgroundColor: '#FFFFFF' },
-  caption: { color: roleColors.lightPrimary, fontSize: 11, marginTop: 2 },
+  caption: {
+    color: roleColors.lightPrimary,
+    fontSize: 11,
+    marginTop: 2,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   captionSelected: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
 });
