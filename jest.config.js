@@ -39,6 +39,12 @@ module.exports = {
   // machine that other builds share. Half the cores leave room for that load.
   testTimeout: 30_000,
   maxWorkers: '50%',
+  // A worker that ran its share of screen files holds over a gigabyte, and the
+  // system takes about 0.3 s to free it once the worker's last file is done,
+  // twice that when other work shares its cores. Past jest's default half a
+  // second the worker is killed and reported as leaking; a worker kept alive
+  // by something a test left running is still killed and reported, later.
+  workerGracefulExitTimeout: 5_000,
   // FlashList measures its cells; its setup gives them a size where nothing is laid out.
   setupFiles: ['<rootDir>/test/setup_mocks.ts', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: [

@@ -83,6 +83,8 @@ beforeAll(async () => {
   answers.set('countries', Array.isArray(countries) ? countries : [countries]);
 });
 
+afterAll(() => server.app.close());
+
 const kinds: RecordKind[] = [
   { name: 'Job', fromJson: Job.fromJson, samples: () => list('jobs') },
   {
