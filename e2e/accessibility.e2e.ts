@@ -430,13 +430,13 @@ test.describe('at 200% text size (a 390 × 844 phone at double zoom)', () => {
   test('tab captions, titles and filter chips wrap instead of being cut', async ({
     page,
   }, testInfo) => {
-    const look = async (screen: string) => {
+    const look = async (screen: string, parts = CAPTIONS) => {
       await page.waitForLoadState('networkidle');
       await testInfo.attach(`${screen} at 200%`, {
         body: await page.screenshot(),
         contentType: 'image/png',
       });
-      expect.soft(await cutTexts(page, CAPTIONS), `cut captions on ${screen}`).toEqual([]);
+      expect.soft(await cutTexts(page, parts), `cut captions on ${screen}`).toEqual([]);
     };
     await signIn(page);
     await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
@@ -458,5 +458,8 @@ test.describe('at 200% text size (a 390 × 844 phone at double zoom)', () => {
       await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
       await look(`the ${tab} page`);
     }
+    await page.getByRole('tab', { name: 'Payment' }).click();
+    await expect(button(page, 'Make Payment (Valid for 30 days)')).toBeVisible();
+    await look('the Payment page and its button', `${CAPTIONS}, [role="button"]`);
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { TOKEN_MISSING } from '../functions/errorHandler';
@@ -15,6 +15,7 @@ import { CentredNotice } from '../widgets/centred_notice';
 import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 import { TitleBar } from '../widgets/title_bar';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
@@ -103,17 +104,14 @@ export function InvoiceListScreen() {
           titleStyle={styles.barTitle}
           style={[styles.barHeader, compact && styles.barHeaderCompact]}
         />
-        <Button
-          mode="contained"
+        <WrappingButton
+          label={MAKE_PAYMENT}
           icon="credit-card-outline"
           onPress={() => navigation.push('PaymentUpload')}
-          accessibilityLabel={MAKE_PAYMENT}
           style={styles.payButton}
           contentStyle={compact ? styles.payButtonContentCompact : styles.payButtonContent}
           labelStyle={styles.payButtonLabel}
-        >
-          {MAKE_PAYMENT}
-        </Button>
+        />
       </View>
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
