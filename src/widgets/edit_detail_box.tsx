@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { LocationDetailContainer } from '../screens/location_details';
@@ -11,6 +11,8 @@ type DetailsKey = 'Personal' | 'Location';
 
 const KEYS: readonly DetailsKey[] = ['Personal', 'Location'];
 const IDLE_BACKGROUND = '#E6E1EA';
+/** Narrower than this in text-size units, the switch spans the screen. */
+const ROOMY_TEXT_WIDTH = 300;
 
 /**
  * The two profile editors behind a two-segment switch. Leaving an editor
@@ -18,6 +20,8 @@ const IDLE_BACKGROUND = '#E6E1EA';
  */
 export function EditDetails() {
   const { width } = useFrameSize();
+  // In large text the two segments take the screen's whole width, so their labels still fit.
+  const roomy = width / useWindowDimensions().fontScale >= ROOMY_TEXT_WIDTH;
   const [currentKey, setCurrentKey] = useState<DetailsKey>('Personal');
 
   return (
@@ -25,7 +29,7 @@ export function EditDetails() {
       <SegmentedButtons
         value={currentKey}
         onValueChange={setCurrentKey}
-        style={{ width: width * 0.6 }}
+        style={{ width: roomy ? width * 0.6 : width }}
         buttons={KEYS.map((key) => {
           const current = key === currentKey;
           return {
