@@ -56,6 +56,7 @@ export const APP_ICON_GLYPHS = {
   record: 0xf044a,
   remote: 0xf0454,
   send: 0xf048a,
+  solid: 0xf068d,
   'star-outline': 0xf04d2,
   tab: 0xf04e9,
   text: 0xf09a8,
