@@ -1,30 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectAxeClean } from './axe';
+import { button, choose, field, openMenu } from './controls';
 import { apiUrl, demoWorker, expect, openWelcome, signIn, test } from './fixtures';
-
-/** A control of the screen on top; the screens beneath stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-/** Opens a drop-down list; a menu asked for while its screen settles can stay unseen. */
-async function openMenu(page: Page, anchorTestId: string, entry: string) {
-  const option = page.getByRole('menuitem', { name: entry });
-  await expect(async () => {
-    if (!(await option.isVisible())) await page.getByTestId(anchorTestId).click();
-    await expect(option).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
-async function choose(page: Page, anchorTestId: string, entry: string) {
-  await openMenu(page, anchorTestId, entry);
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 const resetWorker = {
   first_name: 'Ioana',

@@ -1,11 +1,5 @@
-import type { Page } from '@playwright/test';
-
+import { field } from './controls';
 import { apiUrl, expect, openWelcome, test } from './fixtures';
-
-/** A field of the screen on top; the screens beneath stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
 
 const worker = {
   first_name: 'Ioana',

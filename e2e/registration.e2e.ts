@@ -1,24 +1,5 @@
-import type { Page } from '@playwright/test';
-
+import { choose, field } from './controls';
 import { apiUrl, expect, isOnTop, openWelcome, test } from './fixtures';
-
-/** A field of the screen on top; the screens beneath stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-/**
- * Picks an entry of a drop-down list. A menu opened while the screen that
- * holds it is still settling can stay unseen, so the opening is tried again.
- */
-async function choose(page: Page, anchorTestId: string, entry: string) {
-  const option = page.getByRole('menuitem', { name: entry });
-  await expect(async () => {
-    if (!(await option.isVisible())) await page.getByTestId(anchorTestId).click();
-    await expect(option).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await option.click();
-}
 
 const newWorker = {
   firstName: 'Ravi',

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { button, choose, field, openMenu } from './controls';
 import { apiUrl, demoWorker, expect, openWelcome, signIn, test } from './fixtures';
 
 interface Insets {
@@ -124,29 +125,6 @@ async function checkScreen(page: Page, testInfo: TestInfo, phone: Phone, screen:
     .toEqual([]);
 }
 
-/** A field of the screen on top; the screens beneath stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-/** Opens a drop-down list until its entry shows (a list opened while the screen settles can stay unseen). */
-async function openList(page: Page, anchorTestId: string, entry: string) {
-  const option = page.getByRole('menuitem', { name: entry });
-  await expect(async () => {
-    if (!(await option.isVisible())) await page.getByTestId(anchorTestId).click();
-    await expect(option).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  return option;
-}
-
-async function choose(page: Page, anchorTestId: string, entry: string) {
-  await (await openList(page, anchorTestId, entry)).click();
-}
-
 async function emulateNotch(page: Page, phone: Phone) {
   await page.setViewportSize(phone.viewport);
   const session = await page.context().newCDPSession(page);
@@ -182,7 +160,7 @@ for (const phone of PHONES) {
       await checkScreen(page, testInfo, phone, 'register-2');
       await choose(page, 'motherland-dropdown', 'Sri Lanka');
       await choose(page, 'city-dropdown', 'Cluj-Napoca');
-      const sector = await openList(page, 'sector-dropdown', 'Gheorgheni');
+      const sector = await openMenu(page, 'sector-dropdown', 'Gheorgheni');
       await checkScreen(page, testInfo, phone, 'register-2-list');
       await sector.click();
       await field(page, 'Address Detail').fill('4 Strada Florilor');
