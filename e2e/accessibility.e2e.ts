@@ -2,18 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAxeClean } from './axe';
 import { button, choose, field, openMenu } from './controls';
-import { apiUrl, demoWorker, expect, openWelcome, signIn, test } from './fixtures';
-
-const resetWorker = {
-  first_name: 'Ioana',
-  last_name: 'Pop',
-  email: 'ioana.pop@viruzez.example',
-  mobile: '0722000111',
-  password: 'Old-Pass-1',
-  address1: '9 Strada Mare',
-  living_city_id: '',
-  country: 'Romania',
-};
+import { apiUrl, demoWorker, expect, openWelcome, resetWorker, signIn, test } from './fixtures';
 
 test('signed out: welcome, sign-in, registration and password reset scan clean', async ({
   page,

@@ -132,3 +132,15 @@ export async function isOnTop(page: Page, text: string): Promise<boolean> {
     });
   }, text);
 }
+
+/** A worker the password-reset journeys register first, then reset. */
+export const resetWorker = {
+  first_name: 'Ioana',
+  last_name: 'Pop',
+  email: 'ioana.pop@viruzez.example',
+  mobile: '0722000111',
+  password: 'Old-Pass-1',
+  address1: '9 Strada Mare',
+  living_city_id: '',
+  country: 'Romania',
+};

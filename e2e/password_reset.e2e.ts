@@ -1,16 +1,5 @@
 import { field } from './controls';
-import { apiUrl, expect, openWelcome, test } from './fixtures';
-
-const worker = {
-  first_name: 'Ioana',
-  last_name: 'Pop',
-  email: 'ioana.pop@viruzez.example',
-  mobile: '0722000111',
-  password: 'Old-Pass-1',
-  address1: '9 Strada Mare',
-  living_city_id: '',
-  country: 'Romania',
-};
+import { apiUrl, expect, openWelcome, resetWorker as worker, test } from './fixtures';
 
 const NEW_PASSWORD = 'New-Pass-2';
 
