@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { LatestLoad } from '../functions/latest_load';
 import { log } from '../functions/log';
@@ -22,6 +22,7 @@ import { useDialogHost } from '../widgets/dialog_host';
 import { ModalScope } from '../widgets/modal_scope';
 import { useFrameSize } from '../widgets/phone_frame';
 import { JobCard } from '../widgets/job_card';
+import { WrappingButton } from '../widgets/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
 const SEARCH_HINT = 'Find your favourite...';
@@ -51,17 +52,18 @@ function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.dialogActions}>
-          <Button mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
+          <WrappingButton
+            mode="outlined"
+            label="Cancel"
+            style={styles.dialogButton}
+            onPress={() => answer(false)}
+          />
+          <WrappingButton
+            label="Logout"
             buttonColor={statusColors.error}
             style={styles.dialogButton}
             onPress={() => answer(true)}
-          >
-            Logout
-          </Button>
+          />
         </Dialog.Actions>
       </ModalScope>
     </Dialog>
@@ -292,8 +294,9 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  bar: { backgroundColor: roleColors.pageBackground, height: 56 },
-  compactBar: { height: 64 },
+  // The bar grows from its usual height when large text wraps the name onto two lines.
+  bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
+  compactBar: { minHeight: 64 },
   barSpace: { flex: 1 },
   inlineSearch: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 12 },
   logo: { width: 36, height: 36, marginLeft: 8, borderRadius: 8 },

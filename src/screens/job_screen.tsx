@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRequestFailure } from '../functions/errorHandler';
@@ -19,6 +19,7 @@ import { DataChip, DetailRow, SectionTitle } from '../widgets/job_detail_parts';
 import { useMessageBar } from '../widgets/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 const LOAD_FAILED = 'Failed to load job details';
 export const APPLIED = 'Your job application has been successfully submitted';
@@ -181,18 +182,16 @@ function JobFacts({ job, onApply }: { job: JobData; onApply: () => void }) {
           ))}
         </>
       )}
-      <Button
-        mode="contained"
+      <WrappingButton
+        label="Apply Now"
         icon="briefcase"
         buttonColor={roleColors.darkPrimary}
         textColor="#FFFFFF"
         onPress={onApply}
         style={styles.apply}
-        contentStyle={{ height: applyHeight }}
+        contentStyle={{ minHeight: applyHeight }}
         labelStyle={styles.applyLabel}
-      >
-        Apply Now
-      </Button>
+      />
     </ScrollView>
   );
 }

@@ -209,7 +209,8 @@ describe('PaymentUploadScreen uploading', () => {
     expect(await screen.findByLabelText('Uploading')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: UPLOAD_SLIP });
     expect(button).toBeDisabled();
-    expect(within(button).queryByText(UPLOAD_SLIP)).toBeNull();
+    // The label keeps the button's size but gives way to the spinner.
+    expect(within(button).getByText(UPLOAD_SLIP)).not.toBeVisible();
     press(UPLOAD_SLIP);
     await waitFor(() => expect(files).toHaveLength(1));
 
@@ -217,7 +218,7 @@ describe('PaymentUploadScreen uploading', () => {
     await expectBar('Not an image', statusColors.errorBar);
     const idle = screen.getByRole('button', { name: UPLOAD_SLIP });
     expect(idle).toBeEnabled();
-    expect(within(idle).getByText(UPLOAD_SLIP)).toBeOnTheScreen();
+    expect(within(idle).getByText(UPLOAD_SLIP)).toBeVisible();
     expect(screen.queryByLabelText('Uploading')).toBeNull();
     expect(screen.getByLabelText('Selected payment slip')).toBeOnTheScreen();
     expect(files).toHaveLength(1);

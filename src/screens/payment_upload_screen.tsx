@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { DecorativeIcon } from '../widgets/decorative_icon';
 import { log } from '../functions/log';
@@ -16,6 +16,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { useFrameSize } from '../widgets/phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
 import { TitleBar } from '../widgets/title_bar';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 export const IBAN_COPIED = 'IBAN copied to clipboard';
 export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
@@ -184,29 +185,20 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
             )}
           </View>
 
-          <Button
-            mode="contained"
+          <WrappingButton
+            label={SELECT_SLIP}
             icon="image-multiple"
             onPress={() => void _pickImage()}
-            accessibilityLabel={SELECT_SLIP}
             {...buttonLook}
-          >
-            {SELECT_SLIP}
-          </Button>
-          <Button
-            mode="contained"
+          />
+          <WrappingButton
+            label={UPLOAD_SLIP}
             icon={uploading ? undefined : 'cloud-upload'}
             onPress={() => void _uploadSlip()}
             disabled={uploading}
-            accessibilityLabel={UPLOAD_SLIP}
+            busy={uploading ? 'Uploading' : undefined}
             {...buttonLook}
-          >
-            {uploading ? (
-              <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Uploading" />
-            ) : (
-              UPLOAD_SLIP
-            )}
-          </Button>
+          />
         </View>
       </ScrollView>
     </SafeScreen>

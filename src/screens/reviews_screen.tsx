@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type * as Linking from 'expo-linking';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
@@ -18,6 +17,7 @@ import { useFrameSize } from '../widgets/phone_frame';
 import { ReviewCard } from '../widgets/review_card';
 import { ReviewGallery } from '../widgets/review_gallery';
 import { TitleBar } from '../widgets/title_bar';
+import { WrappingButton, type WrappingButtonProps } from '../widgets/wrapping_button';
 
 /** What the page needs of the URL launcher. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
@@ -52,7 +52,7 @@ export async function openWebAddress(
 }
 
 /** The look both buttons under the title share: filled, raised and pill-shaped. */
-function getStyledButton(landscape: boolean): Partial<ComponentProps<typeof Button>> {
+function getStyledButton(landscape: boolean): Partial<WrappingButtonProps> {
   return {
     mode: 'elevated',
     buttonColor: roleColors.primary,
@@ -120,16 +120,18 @@ export function ReviewsScreen() {
     <View style={styles.page}>
       <TitleBar title="Our Reputation" titleStyle={styles.title} style={styles.appbar} />
       <View style={[styles.topButtons, landscape ? styles.topButtonsRow : null]}>
-        <Button
+        <WrappingButton
           {...getStyledButton(landscape)}
+          label="Contact Us"
           icon="card-account-mail"
           onPress={() => navigation.push('CreateMessage')}
-        >
-          Contact Us
-        </Button>
-        <Button {...getStyledButton(landscape)} icon="open-in-new" onPress={_launchTamvoJobs}>
-          Tamvo Services
-        </Button>
+        />
+        <WrappingButton
+          {...getStyledButton(landscape)}
+          label="Tamvo Services"
+          icon="open-in-new"
+          onPress={_launchTamvoJobs}
+        />
       </View>
       <View style={styles.body}>{renderBody()}</View>
       <BottomSheet
@@ -156,7 +158,7 @@ const styles = StyleSheet.create({
   topButtonsRow: { flexDirection: 'row' },
   topButton: { borderRadius: 999 },
   topButtonSide: { flex: 1 },
-  topButtonContent: { height: 48 },
+  topButtonContent: { minHeight: 48 },
   topButtonLabel: { fontSize: 16, fontWeight: '600' },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },

@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
 import { roleColors } from '../theme';
 import { SafeScreen } from '../widgets/safe_screen';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 // Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
 const SHADE_STEPS = [0, 0, 0, 0, 0.2, 0.45, 0.7, 0.85];
@@ -30,15 +31,13 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
             Easily browse job listings, get personalized recommendations, and apply with just a few
             taps. Your next opportunity is waiting!
           </Text>
-          <Button
-            mode="contained"
+          <WrappingButton
+            label="Get Started"
             buttonColor={roleColors.primary}
             style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={() => navigation.push('Login')}
-          >
-            Get Started
-          </Button>
+          />
         </ScrollView>
       </SafeScreen>
     </View>
@@ -54,5 +53,5 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontWeight: 'bold', marginBottom: 12 },
   text: { color: '#FFFFFF', marginBottom: 24, lineHeight: 24 },
   button: { borderRadius: 28 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

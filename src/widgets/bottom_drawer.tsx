@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { useScreenLifetime } from '../functions/screen_lifetime';
@@ -8,6 +8,7 @@ import type { CategoryLists } from '../models/category_model';
 import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
 import { Filter } from './actionchip';
+import { WrappingButton } from './wrapping_button';
 
 const NO_CATEGORIES: CategoryLists = { categories: [], level1: [], level2: [] };
 
@@ -113,16 +114,13 @@ export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <Button
-          mode="contained"
+        <WrappingButton
+          label="Filter Jobs"
           buttonColor={roleColors.primary}
           onPress={applyFilter}
           style={styles.apply}
           contentStyle={styles.applyContent}
-          accessibilityLabel="Filter Jobs"
-        >
-          Filter Jobs
-        </Button>
+        />
       </View>
     </View>
   );
@@ -148,6 +146,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0D4EA',
   },
-  apply: { borderRadius: 12, minWidth: 200 },
-  applyContent: { height: 46 },
+  // Never wider than a narrow window, in large text.
+  apply: { borderRadius: 12, minWidth: 200, maxWidth: '100%' },
+  applyContent: { minHeight: 46 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useSendButtonRef } from './keyboard_screen';
 import { fractionHeight, useFrameSize } from './phone_frame';
+import { WrappingButton } from './wrapping_button';
 
 export interface ButtonBoxProps {
   label: string;
@@ -12,20 +12,17 @@ export interface ButtonBoxProps {
 /** A wide filled button, 11/16 of the screen wide and 1/18 high; always enabled. */
 export function ButtonBox({ label, action }: ButtonBoxProps) {
   const { width, height } = useFrameSize();
-  // With larger text on the phone the button grows with it, so its caption is never cut.
+  // With larger text the button grows with it, and its caption wraps rather than being cut.
   const boxHeight = fractionHeight(height, 1 / 18) * Math.max(1, useWindowDimensions().fontScale);
   const sendButtonRef = useSendButtonRef();
   return (
-    <Button
+    <WrappingButton
       ref={sendButtonRef}
-      mode="contained"
+      label={label}
       onPress={action}
-      accessibilityLabel={label}
-      style={[styles.button, { width: (width * 11) / 16, height: boxHeight }]}
-      contentStyle={{ height: boxHeight }}
-    >
-      {label}
-    </Button>
+      style={[styles.button, { width: (width * 11) / 16 }]}
+      contentStyle={{ minHeight: boxHeight }}
+    />
   );
 }
 

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { statusColors } from '../theme';
 import type { DialogHost } from './dialog_host';
 import { ModalScope } from './modal_scope';
+import { WrappingButton } from './wrapping_button';
 
 /** Tells the worker that the form is incomplete; returns at once, before "OK" is pressed. */
 export function showErrorDialog(host: DialogHost): void {
@@ -15,9 +16,12 @@ export function showErrorDialog(host: DialogHost): void {
           <Text variant="bodyMedium">Some Data Field not filled properly</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button textColor={statusColors.errorBar} onPress={() => close()}>
-            OK
-          </Button>
+          <WrappingButton
+            mode="text"
+            label="OK"
+            textColor={statusColors.errorBar}
+            onPress={() => close()}
+          />
         </Dialog.Actions>
       </ModalScope>
     </Dialog>

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { log } from '../functions/log';
 import { roleColors } from '../theme';
+import { WrappingButton } from './wrapping_button';
 
 interface Props {
   /** Builds the app; called again, from its first screen, after a restart. */
@@ -45,9 +46,7 @@ export class ErrorBoundary extends Component<Props, State> {
           <Text variant="bodyMedium" style={styles.text}>
             The app ran into a problem while showing this screen.
           </Text>
-          <Button mode="contained" buttonColor={roleColors.primary} onPress={this.restart}>
-            Restart
-          </Button>
+          <WrappingButton label="Restart" buttonColor={roleColors.primary} onPress={this.restart} />
         </View>
       );
     }

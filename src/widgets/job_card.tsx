@@ -16,6 +16,7 @@ import { DecorativeIcon } from './decorative_icon';
 import type { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
 import { roleColors } from '../theme';
+import { useRoomyText } from './text_room';
 
 export interface JobCardProps {
   jobId: string;
@@ -141,6 +142,8 @@ export const JobCard = memo(function JobCard({
 }: JobCardProps) {
   // Asked for less motion, the card is simply there.
   const reduceMotion = useReducedMotion();
+  // In large text the title and category take the lines they need instead of being cut.
+  const roomy = useRoomyText();
   const progress = useEntryProgress(reduceMotion);
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -191,13 +194,18 @@ export const JobCard = memo(function JobCard({
       >
         <View style={styles.header}>
           <JobPicture jobId={jobId} />
-          <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          <Text
+            variant="titleMedium"
+            numberOfLines={roomy ? 2 : undefined}
+            ellipsizeMode="tail"
+            style={styles.title}
+          >
             {jobTitle}
           </Text>
         </View>
         <View style={[styles.row, styles.categoryRow]}>
           <DecorativeIcon name="briefcase-outline" size={18} color={roleColors.darkPrimary} />
-          <Text style={styles.category} numberOfLines={1}>
+          <Text style={styles.category} numberOfLines={roomy ? 1 : undefined}>
             {categoryName}
           </Text>
         </View>

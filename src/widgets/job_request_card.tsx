@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { JobRequest } from '../models/job_request_model';
 import { statusColors } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
+import { WrappingButton } from './wrapping_button';
 
 const FIRST_CHIP_COLOR = '#EBD7F8';
 const SECOND_CHIP_COLOR = '#FBDDEA';
@@ -103,16 +104,14 @@ export function JobRequestCard({ request, onCancel }: JobRequestCardProps) {
         </>
       )}
       {request.isPending && (
-        <Button
-          mode="contained"
+        <WrappingButton
+          label="Cancel"
           icon="cancel"
           buttonColor={statusColors.error}
           textColor="#FFFFFF"
           style={styles.cancel}
           onPress={() => onCancel(request.id)}
-        >
-          Cancel
-        </Button>
+        />
       )}
     </CardPanel>
   );

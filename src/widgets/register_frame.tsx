@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { roleColors } from '../theme';
 import { KeyboardScreen } from './keyboard_screen';
 import { useFrameSize } from './phone_frame';
+import { WrappingButton } from './wrapping_button';
 
 type RegisterStep = 1 | 2 | 3;
 
@@ -85,17 +86,16 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
         </>
       ) : (
         <View style={[styles.stepRow, { width: columnWidth }]}>
-          <Button
+          <WrappingButton
             mode="text"
             compact
+            label="Previous"
             onPress={link.onPrevious}
             disabled={link.disabled}
             icon="chevron-left"
             textColor={roleColors.darkPrimary}
             style={styles.previous}
-          >
-            Previous
-          </Button>
+          />
           <Text variant="labelLarge" style={styles.stepLabel}>
             {stepLabel(step)}
           </Text>

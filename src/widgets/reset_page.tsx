@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useScreenLifetime } from '../functions/screen_lifetime';
 import type { ApiClient } from '../services/api_client';
@@ -9,6 +9,8 @@ import { roleColors } from '../theme';
 import { KeyboardScreen, useSendButtonRef } from './keyboard_screen';
 import { useMessageBar } from './message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
+import { TitleBar } from './title_bar';
+import { WrappingButton } from './wrapping_button';
 
 /** What one reset request tells the worker, and whether the flow moves on. */
 export interface ResetStepResult {
@@ -75,7 +77,7 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
       style={styles.page}
       contentContainerStyle={styles.content}
       header={
-        <Appbar.Header style={styles.header}>
+        <TitleBar title={title} style={styles.header} atStart>
           {navigation.canGoBack() && (
             <Appbar.Action
               icon="arrow-left"
@@ -83,34 +85,22 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
               accessibilityLabel="Back"
             />
           )}
-          <Appbar.Content title={title} />
-        </Appbar.Header>
+        </TitleBar>
       }
     >
       <View style={{ width: (width * 11) / 16 }}>
         {children}
         <View style={styles.buttonBox} ref={sendButtonRef}>
-          <Button
+          <WrappingButton
             mode="elevated"
+            label={buttonLabel}
             onPress={onSubmit}
             disabled={loading}
-            accessibilityLabel={buttonLabel}
+            busy={loading ? 'Sending' : undefined}
             textColor={roleColors.primary}
-            labelStyle={loading ? styles.hiddenLabel : undefined}
             style={styles.button}
-            contentStyle={{ height: buttonHeight }}
-          >
-            {buttonLabel}
-          </Button>
-          {loading && (
-            <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator
-                size={22}
-                color={roleColors.primary}
-                accessibilityLabel="Sending"
-              />
-            </View>
-          )}
+            contentStyle={{ minHeight: buttonHeight }}
+          />
         </View>
       </View>
     </KeyboardScreen>
@@ -123,6 +113,4 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
   buttonBox: { marginTop: 12 },
   button: { borderRadius: 12 },
-  hiddenLabel: { opacity: 0 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useFrameSize } from './phone_frame';
+import { useRoomyText } from './text_room';
 
-/** Narrower than this in text-size units, the bar gives its title the width of both side spacers. */
-const ROOMY_TEXT_WIDTH = 300;
 const DEFAULT_HEIGHT = 64;
 
 export interface TitleBarProps {
@@ -20,28 +12,33 @@ export interface TitleBarProps {
   style?: StyleProp<ViewStyle>;
   /** Actions drawn before the title, such as a back arrow. */
   children?: ReactNode;
+  /** The title stands at the start of the bar, after the actions, rather than in its middle. */
+  atStart?: boolean;
 }
 
 /**
  * An app bar with a centred title that wraps in large text instead of being
  * cut short: the bar grows from its usual height with the title's lines.
  */
-export function TitleBar({ title, titleStyle, style, children }: TitleBarProps) {
-  const { width } = useFrameSize();
-  const { fontScale } = useWindowDimensions();
-  const roomy = width / fontScale >= ROOMY_TEXT_WIDTH;
+export function TitleBar({ title, titleStyle, style, children, atStart = false }: TitleBarProps) {
+  // Short of room, the title takes the width of both side spacers.
+  const roomy = useRoomyText();
   const usualHeight = StyleSheet.flatten(style)?.height;
   const minHeight = typeof usualHeight === 'number' ? usualHeight : DEFAULT_HEIGHT;
   return (
     <Appbar.Header
-      mode={roomy ? 'center-aligned' : 'small'}
+      mode={roomy && !atStart ? 'center-aligned' : 'small'}
       style={[style, { height: 'auto', minHeight }]}
     >
       {children}
       <Appbar.Content
-        style={styles.content}
+        style={atStart ? null : styles.content}
         title={
-          <Text variant="titleLarge" accessibilityRole="header" style={[styles.title, titleStyle]}>
+          <Text
+            variant="titleLarge"
+            accessibilityRole="header"
+            style={[atStart ? null : styles.title, titleStyle]}
+          >
             {title}
           </Text>
         }
