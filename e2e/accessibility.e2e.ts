@@ -1,8 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { expectAxeClean } from './axe';
 import { button, choose, field, openMenu } from './controls';
-import { apiUrl, demoWorker, expect, openWelcome, resetWorker, signIn, test } from './fixtures';
+import {
+  apiUrl,
+  demoWorker,
+  expect,
+  isOnTop,
+  openWelcome,
+  resetWorker,
+  signIn,
+  test,
+} from './fixtures';
 
 test('signed out: welcome, sign-in, registration and password reset scan clean', async ({
   page,
@@ -363,70 +372,239 @@ test('with less motion asked for, cards and sheets appear in place', async ({ pa
 });
 
 /**
- * The texts inside the given parts of the page that are cut: wider or taller
- * than the box that shows them (an ellipsis, a clamp or a hidden overflow).
+ * Every text of the screen on top that a person cannot read whole: cut by its
+ * own box (an ellipsis, a line clamp, a hidden overflow), clipped by a box
+ * around it, running out of the window sideways, or drawn beneath something
+ * else. A text scrolled out of its list is not counted; with a dialog, sheet
+ * or menu open, only its texts are looked at.
  */
-function cutTexts(page: Page, parts: string) {
-  return page.evaluate((selector) => {
-    const cut: string[] = [];
-    for (const part of document.querySelectorAll(selector)) {
-      for (const element of [part, ...part.querySelectorAll('*')]) {
-        const holdsText = [...element.childNodes].some(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-        );
-        if (!holdsText || element.closest('[aria-hidden="true"]')) continue;
-        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        if (
-          element.scrollWidth > element.clientWidth + 1 ||
-          element.scrollHeight > element.clientHeight + 1
+function unreadableTexts(page: Page) {
+  return page.evaluate(() => {
+    const TOLERANCE = 1;
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      element.closest('[aria-hidden="true"]') === null;
+    const holdsText = (element: Element) =>
+      [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+    const layers = [
+      ...document.querySelectorAll('[role="dialog"], [aria-modal="true"], [role="menu"]'),
+    ].filter(shown);
+    const top = layers.at(-1) ?? document.body;
+    const windowBox = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const inside = (
+      inner: DOMRect,
+      outer: { left: number; top: number; right: number; bottom: number },
+    ) =>
+      inner.left >= outer.left - TOLERANCE &&
+      inner.right <= outer.right + TOLERANCE &&
+      inner.top >= outer.top - TOLERANCE &&
+      inner.bottom <= outer.bottom + TOLERANCE;
+    // A text field's typing area is see-through: the label beneath it shows. A message
+    // bar passes over for a few seconds, and its own text is looked at too.
+    const drawnAt = (element: Element, x: number, y: number) => {
+      const found = document
+        .elementsFromPoint(x, y)
+        .find((candidate) => !['INPUT', 'TEXTAREA'].includes(candidate.tagName));
+      return (
+        found !== undefined &&
+        (element.contains(found) ||
+          found.contains(element) ||
+          found.closest('[aria-live]') !== null)
+      );
+    };
+
+    const problems: string[] = [];
+    for (const element of top.querySelectorAll('*')) {
+      if (!holdsText(element) || !shown(element)) continue;
+      const text = (element.textContent ?? '').trim();
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (
+        element.scrollWidth > element.clientWidth + TOLERANCE ||
+        element.scrollHeight > element.clientHeight + TOLERANCE
+      ) {
+        problems.push(`cut: ${text}`);
+        continue;
+      }
+      // The boxes that clip it, up to a scrolling one that has it scrolled out of view.
+      let inView = true;
+      let clipped = false;
+      let sideways = false;
+      for (let holder = element.parentElement; holder; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        const holderBox = holder.getBoundingClientRect();
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
+          if (/auto|scroll/.test(style.overflowX)) sideways = true;
+          if (!inside(box, holderBox)) {
+            inView = false;
+            break;
+          }
+        } else if (
+          /hidden|clip/.test(style.overflowX + style.overflowY) &&
+          !inside(box, holderBox)
         ) {
-          cut.push((element.textContent ?? '').trim());
+          clipped = true;
         }
       }
+      if (clipped) problems.push(`clipped: ${text}`);
+      else if (!sideways && (box.left < -TOLERANCE || box.right > innerWidth + TOLERANCE)) {
+        problems.push(`out of the window: ${text}`);
+      } else if (inView && inside(box, windowBox)) {
+        const x = box.left + box.width / 2;
+        const covered = [box.top + 2, box.top + box.height / 2, box.bottom - 2].some(
+          (y) => !drawnAt(element, x, y),
+        );
+        if (covered) problems.push(`covered: ${text}`);
+      }
     }
-    return cut;
-  }, parts);
+    return problems;
+  });
 }
 
-/** The tab bar, the screens' titles and any open sheet. */
-const CAPTIONS = '[role="tablist"], [role="heading"], [role="dialog"]';
+/** A phone at double zoom is a window of half its size in CSS pixels. */
+const LARGE_TEXT_WINDOWS = [
+  { held: 'upright', viewport: { width: 195, height: 422 } },
+  { held: 'on its side', viewport: { width: 422, height: 195 } },
+];
 
-test.describe('at 200% text size (a 390 × 844 phone at double zoom)', () => {
-  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+for (const { held, viewport } of LARGE_TEXT_WINDOWS) {
+  test.describe(`at 200% text size on a phone held ${held}`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 });
 
-  test('tab captions, titles and filter chips wrap instead of being cut', async ({
-    page,
-  }, testInfo) => {
-    const look = async (screen: string, parts = CAPTIONS) => {
+    /** Fails (softly) on every text of the screen that cannot be read whole; keeps a screenshot. */
+    const look = async (page: Page, screen: string, testInfo: TestInfo) => {
       await page.waitForLoadState('networkidle');
-      await testInfo.attach(`${screen} at 200%`, {
-        body: await page.screenshot(),
-        contentType: 'image/png',
-      });
-      expect.soft(await cutTexts(page, parts), `cut captions on ${screen}`).toEqual([]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: testInfo.outputPath(`${screen.replaceAll(' ', '_')}.png`) });
+      expect.soft(await unreadableTexts(page), `unreadable texts on ${screen}`).toEqual([]);
     };
-    await signIn(page);
-    await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
-    await look('the feed');
 
-    await button(page, 'Filter').click();
-    await expect(button(page, 'Warehouse Logistics')).toBeVisible();
-    await button(page, 'Warehouse Logistics').click();
-    await expect(button(page, 'Warehouse Logistics')).toHaveAttribute('aria-pressed', 'true');
-    await look('the filter drawer');
-    await page.keyboard.press('Escape');
+    test('signing in, registering and resetting a password: every text reads whole', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await request.post(`${apiUrl}/users`, { data: resetWorker });
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await expect(field(page, 'Password')).toBeVisible();
+      await look(page, 'sign-in', testInfo);
+      await button(page, 'Sign In').click();
+      await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
+      await look(page, 'sign-in with field errors', testInfo);
 
-    for (const [tab, shown] of [
-      ['Payment', 'User Invoices'],
-      ['Job', 'My Application List'],
-      ['Profile', 'Personal'],
-    ]) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
-      await look(`the ${tab} page`);
-    }
-    await page.getByRole('tab', { name: 'Payment' }).click();
-    await expect(button(page, 'Make Payment (Valid for 30 days)')).toBeVisible();
-    await look('the Payment page and its button', `${CAPTIONS}, [role="button"]`);
+      await button(page, 'Register').click();
+      await expect(page.getByText('3/1')).toBeVisible();
+      await look(page, 'registration step 1', testInfo);
+      await button(page, 'Next Step').click();
+      await expect(page.getByText('Some Data Field not filled properly')).toBeVisible();
+      await look(page, 'the registration error dialog', testInfo);
+      await button(page, 'OK').click();
+      await field(page, 'First Name').fill('Ravi');
+      await field(page, 'Last Name').fill('Kumar');
+      await field(page, 'Email').fill('ravi.kumar@viruzez.example');
+      await field(page, 'Password').fill('Ravi-2026');
+      await field(page, 'Mobile').fill('0712345678');
+      await button(page, 'Next Step').click();
+      await expect(page.getByText('3/2')).toBeVisible();
+      await look(page, 'registration step 2', testInfo);
+      await openMenu(page, 'motherland-dropdown', 'Sri Lanka');
+      await look(page, 'the country menu', testInfo);
+      await page.getByRole('menuitem', { name: 'Sri Lanka' }).click();
+      await choose(page, 'city-dropdown', 'Cluj-Napoca');
+      await field(page, 'Address Detail').fill('4 Strada Florilor');
+      await button(page, 'Next Step').click();
+      await expect(page.getByText('3/3')).toBeVisible();
+      await look(page, 'registration step 3', testInfo);
+
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await button(page, 'Forget Your Password?').click();
+      await expect(field(page, 'Email')).toBeVisible();
+      await look(page, 'request a code', testInfo);
+      await field(page, 'Email').fill(resetWorker.email);
+      await button(page, 'Request OTP').click();
+      await expect(field(page, 'OTP')).toBeVisible();
+      await look(page, 'enter the code', testInfo);
+      const mailbox = await request.get(`${apiUrl}/dev/mailbox?email=${resetWorker.email}`);
+      const { letters } = (await mailbox.json()) as { letters: { code: string }[] };
+      await field(page, 'OTP').fill(letters[0].code);
+      await button(page, 'Verify OTP').click();
+      await expect(field(page, 'New Password')).toBeVisible();
+      await look(page, 'new password', testInfo);
+    });
+
+    test('the five pages, their sheets, dialogs, menus and the screens they open: every text reads whole', async ({
+      page,
+    }, testInfo) => {
+      await signIn(page);
+      await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
+      await look(page, 'the feed', testInfo);
+
+      await button(page, 'Filter').click();
+      await expect(button(page, 'Warehouse Logistics')).toBeVisible();
+      await button(page, 'Warehouse Logistics').click();
+      await expect(button(page, 'Warehouse Logistics')).toHaveAttribute('aria-pressed', 'true');
+      await look(page, 'the filter drawer', testInfo);
+      await page.keyboard.press('Escape');
+
+      await button(page, 'Logout').click();
+      await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+      await look(page, 'the logout dialog', testInfo);
+      await button(page, 'Cancel').click();
+
+      await page
+        .getByText(/\d+ vacancies/)
+        .first()
+        .click();
+      await expect(page.getByText('Job Details')).toBeVisible();
+      await look(page, 'job details', testInfo);
+      await button(page, 'Apply Now').click();
+      await expect(button(page, 'Select Payment Slip')).toBeVisible();
+      await look(page, 'payment upload with the error bar', testInfo);
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+
+      await page.getByRole('tab', { name: 'Job' }).click();
+      await expect(page.getByText('My Application List')).toBeVisible();
+      await look(page, 'the Job page', testInfo);
+
+      await page.getByRole('tab', { name: 'Payment' }).click();
+      await expect(page.getByText('User Invoices')).toBeVisible();
+      // However short the window, a slip can be brought into view, clear of the bars.
+      const firstSlip = page.getByText(/^Slip ID: /).first();
+      await firstSlip.scrollIntoViewIfNeeded();
+      expect(await isOnTop(page, await firstSlip.innerText())).toBe(true);
+      await look(page, 'the Payment page', testInfo);
+      await button(page, 'Make Payment (Valid for 30 days)').click();
+      await expect(button(page, 'Select Payment Slip')).toBeVisible();
+      await look(page, 'payment upload', testInfo);
+      await button(page, 'Back').click();
+
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText(/^Welcome, /)).toBeVisible();
+      await look(page, 'the personal details editor', testInfo);
+      await button(page, 'Location').click();
+      await expect(page.getByTestId('city-dropdown')).toBeVisible();
+      await look(page, 'the location editor', testInfo);
+      await openMenu(page, 'city-dropdown', 'Cluj-Napoca');
+      await look(page, 'the city menu', testInfo);
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('tab', { name: 'About Us' }).click();
+      await expect(page.getByText('Our Reputation')).toBeVisible();
+      await look(page, 'the About Us page', testInfo);
+      await page
+        .getByRole('button', { name: /pictures/ })
+        .first()
+        .click();
+      await expect(page.getByLabel('All pictures')).toBeVisible();
+      await look(page, 'the gallery', testInfo);
+      await page.keyboard.press('Escape');
+      await button(page, 'Contact Us').click();
+      await expect(page.getByText('Help? Leave a Message')).toBeVisible();
+      await look(page, 'the support message', testInfo);
+    });
   });
-});
+}

@@ -96,23 +96,30 @@ export function InvoiceListScreen() {
 
   useFirstShown(fetchInvoices);
 
+  const header = (
+    <View style={styles.bar}>
+      <TitleBar
+        title="User Invoices"
+        titleStyle={styles.barTitle}
+        style={[styles.barHeader, compact && styles.barHeaderCompact]}
+      />
+      <WrappingButton
+        label={MAKE_PAYMENT}
+        icon="credit-card-outline"
+        onPress={() => navigation.push('PaymentUpload')}
+        style={styles.payButton}
+        contentStyle={compact ? styles.payButtonContentCompact : styles.payButtonContent}
+        labelStyle={styles.payButtonLabel}
+      />
+    </View>
+  );
+  // On a short screen the title and the button scroll away with the list, so that
+  // the invoices get the height; otherwise they stay above it.
+  const headerInList = compact && !loading && invoices.length > 0;
+
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <TitleBar
-          title="User Invoices"
-          titleStyle={styles.barTitle}
-          style={[styles.barHeader, compact && styles.barHeaderCompact]}
-        />
-        <WrappingButton
-          label={MAKE_PAYMENT}
-          icon="credit-card-outline"
-          onPress={() => navigation.push('PaymentUpload')}
-          style={styles.payButton}
-          contentStyle={compact ? styles.payButtonContentCompact : styles.payButtonContent}
-          labelStyle={styles.payButtonLabel}
-        />
-      </View>
+      {!headerInList && header}
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
       ) : invoices.length === 0 ? (
@@ -125,6 +132,7 @@ export function InvoiceListScreen() {
         <FlatList
           data={invoices}
           keyExtractor={(invoice, index) => `${index}:${invoice.id}`}
+          ListHeaderComponent={headerInList ? header : undefined}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <InvoiceCard invoice={item} />}
           // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled.

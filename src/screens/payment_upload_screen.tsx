@@ -13,6 +13,7 @@ import type { ScreenProps } from '../navigation';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { roleColors } from '../theme';
 import { useMessageBar } from '../widgets/message_bar';
+import { breakLongWords } from '../widgets/long_words';
 import { useFrameSize } from '../widgets/phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
 import { TitleBar } from '../widgets/title_bar';
@@ -38,7 +39,7 @@ type ShowMessage = (text: string, options?: { isError?: boolean }) => void;
 function _buildCopyRow(iban: string, copy: (iban: string) => void) {
   return (
     <View style={styles.copyRow}>
-      <Text style={styles.copyText} selectable>{`IBAN: ${iban}`}</Text>
+      <Text style={[styles.copyText, breakLongWords]} selectable>{`IBAN: ${iban}`}</Text>
       <IconButton
         icon="content-copy"
         size={20}

@@ -7,9 +7,10 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { fractionHeight, useFrameSize } from './phone_frame';
+import { useRoomyText } from './text_room';
 
 /** The keyboards the forms ask for. */
 type KeyboardKind = 'name' | 'number' | 'text' | 'email';
@@ -80,12 +81,26 @@ export function InputBox({
   // With larger text on the phone the field grows with it, so its label is never cut.
   const fieldHeight = fractionHeight(height, 1 / 18) * Math.max(1, useWindowDimensions().fontScale);
   const keyboard = keyboards[content === 'email' ? 'email' : keyboardKind];
+  // A label inside the outline keeps to one line; in large text it stands above, where it wraps.
+  const labelInside = useRoomyText();
+  const { colors } = useTheme();
   return (
     <View style={[styles.box, { width: (width * 11) / 16 }]}>
+      {!labelInside && (
+        <Text
+          variant="bodyLarge"
+          style={[
+            styles.labelAbove,
+            { color: errorMessage === undefined ? colors.onSurfaceVariant : colors.error },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
       <TextInput
         ref={ref}
         mode="outlined"
-        label={label}
+        label={labelInside ? label : undefined}
         accessibilityLabel={label}
         value={fieldText}
         onChangeText={onChangeText}
@@ -116,6 +131,7 @@ export function InputBox({
 
 const styles = StyleSheet.create({
   box: { marginBottom: 10 },
+  labelAbove: { marginBottom: 4 },
 });
 
 /**

@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { JobRequest } from '../models/job_request_model';
 import { statusColors } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
+import { useRoomyText } from './text_room';
 import { WrappingButton } from './wrapping_button';
 
 const FIRST_CHIP_COLOR = '#EBD7F8';
@@ -27,11 +28,15 @@ export function companyAddressText(line1: string | null, line2: string | null): 
   return `${line1 ?? ''}, ${line2 ?? ''}`;
 }
 
-/** A label in a fixed column and its value wrapping in the rest of the width. */
+/**
+ * A label in a fixed column and its value wrapping in the rest of the width;
+ * in large text the column would leave the value no room, so the label stands above it.
+ */
 function InfoRow({ label, value }: { label: string; value: string }) {
+  const roomy = useRoomyText();
   return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{`${label}:`}</Text>
+    <View style={roomy ? styles.infoRow : styles.infoStack}>
+      <Text style={roomy ? styles.infoLabel : styles.infoLabelAbove}>{`${label}:`}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
   );
@@ -147,8 +152,10 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4, minHeight: 26 },
   chipText: { fontSize: 13 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },
+  infoStack: { marginVertical: 3 },
   infoLabel: { width: 136, fontWeight: '600' },
-  infoValue: { flex: 1 },
+  infoLabelAbove: { fontWeight: '600' },
+  infoValue: { flexShrink: 1, flexGrow: 1 },
   divider: { marginVertical: 10 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   statusText: { fontWeight: '600' },

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { UserData } from '../services/user_service';
 import { roleColors } from '../theme';
 import { DecorativeIcon, type IconName } from './decorative_icon';
+import { breakLongWords } from './long_words';
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -53,7 +54,7 @@ function _buildInfoTile(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.tile} key={label}>
       <DecorativeIcon name={icon} size={20} color="#FFFFFF" style={styles.icon} />
-      <Text style={styles.value}>
+      <Text style={[styles.value, breakLongWords]}>
         <Text style={styles.label}>{`${label}: `}</Text>
         {value}
       </Text>

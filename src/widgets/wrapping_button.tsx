@@ -118,13 +118,10 @@ export function WrappingButton({
     : compact
       ? styles.iconCompact
       : styles.icon;
-  const labelMargins = compact
-    ? styles.labelCompact
-    : textMode
-      ? icon
-        ? styles.labelTextWithIcon
-        : styles.labelText
-      : styles.labelWide;
+  const labelMargins = [
+    textMode ? (icon ? styles.labelTextWithIcon : styles.labelText) : styles.labelWide,
+    compact && styles.labelCompact,
+  ];
   const textColour = typeof flatLabel?.color === 'string' ? flatLabel.color : colours.text;
   return (
     <Surface
@@ -190,10 +187,10 @@ const styles = StyleSheet.create({
   iconCompact: { marginLeft: 8, marginRight: 0 },
   iconText: { marginLeft: 12, marginRight: -8 },
   iconTextCompact: { marginLeft: 6, marginRight: 0 },
-  label: { textAlign: 'center', marginVertical: 10, flexShrink: 1 },
-  labelWide: { marginHorizontal: 24 },
-  labelText: { marginHorizontal: 12 },
-  labelTextWithIcon: { marginHorizontal: 16 },
+  label: { textAlign: 'center', flexShrink: 1 },
+  labelWide: { marginVertical: 10, marginHorizontal: 24 },
+  labelText: { marginVertical: 9, marginHorizontal: 12 },
+  labelTextWithIcon: { marginVertical: 9, marginHorizontal: 16 },
   labelCompact: { marginHorizontal: 8 },
   hidden: { opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
