@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,21 +11,24 @@ import { PushNotificationService } from './functions/notification';
 import type { RootStackParamList } from './navigation';
 import { defaultMessagingClient, startMessagingPlatform } from './platform/messaging';
 import { restrictOrientation } from './platform/orientation';
-import { JobScreen } from './screens/job_screen';
-import { LoginScreen } from './screens/login';
-import { NewPasswordScreen } from './screens/new_password_screen';
-import { RequestOtpScreen } from './screens/otp_request_screen';
-import { PaymentUploadScreen } from './screens/payment_upload_screen';
-import { RegisterScreen } from './screens/register';
-import { RegisterScreen2 } from './screens/register2';
-import { RegisterScreen3 } from './screens/register3';
-import { CreateMessage } from './screens/send_message';
+import {
+  LazyCreateMessage,
+  LazyEnterOtpScreen,
+  LazyJobScreen,
+  LazyLoginScreen,
+  LazyNewPasswordScreen,
+  LazyPaymentUploadScreen,
+  LazyRegisterScreen,
+  LazyRegisterScreen2,
+  LazyRegisterScreen3,
+  LazyRequestOtpScreen,
+  LazyShell,
+  loadScreensAfter,
+} from './screen_chunks';
 import { SplashScreen } from './screens/splashscreen';
-import { EnterOtpScreen } from './screens/validate_otp_screen';
 import { WelcomeScreen } from './screens/welcomescreen';
 import { AppBarTitles } from './setting/language_config';
 import { appTheme } from './theme';
-import { BottomNavBar } from './widgets/bottom_navbar';
 import { paperIconSettings } from './widgets/decorative_icon';
 import { DialogHostProvider } from './widgets/dialog_host';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -44,28 +47,38 @@ export function AppNavigator() {
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Shell" component={BottomNavBar} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="Job" component={JobScreen} />
-      <Stack.Screen name="PaymentUpload" component={PaymentUploadScreen} />
-      <Stack.Screen name="CreateMessage" component={CreateMessage} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="Register2" component={RegisterScreen2} />
-      <Stack.Screen name="Register3" component={RegisterScreen3} />
-      <Stack.Screen name="RequestOtp" component={RequestOtpScreen} />
-      <Stack.Screen name="EnterOtp" component={EnterOtpScreen} />
-      <Stack.Screen name="NewPassword" component={NewPasswordScreen} />
+      <Stack.Screen name="Login" component={LazyLoginScreen} />
+      <Stack.Screen name="Shell" component={LazyShell} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="Job" component={LazyJobScreen} />
+      <Stack.Screen name="PaymentUpload" component={LazyPaymentUploadScreen} />
+      <Stack.Screen name="CreateMessage" component={LazyCreateMessage} />
+      <Stack.Screen name="Register" component={LazyRegisterScreen} />
+      <Stack.Screen name="Register2" component={LazyRegisterScreen2} />
+      <Stack.Screen name="Register3" component={LazyRegisterScreen3} />
+      <Stack.Screen name="RequestOtp" component={LazyRequestOtpScreen} />
+      <Stack.Screen name="EnterOtp" component={LazyEnterOtpScreen} />
+      <Stack.Screen name="NewPassword" component={LazyNewPasswordScreen} />
     </Stack.Navigator>
   );
 }
 
-/** Each screen is the page's main landmark, for screen readers that move by landmarks. */
+/**
+ * Each screen is the page's main landmark, for screen readers that move by
+ * landmarks. A screen whose bundle is still loading leaves it empty meanwhile.
+ */
 function MainLandmark({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.screen}>
-      {children}
+      <Suspense fallback={null}>{children}</Suspense>
     </View>
   );
+}
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function loadScreensAfterShown(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route !== undefined) loadScreensAfter(route.name);
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
@@ -79,7 +92,12 @@ export function MyApp() {
           <MessageBarHost>
             <DialogHostProvider>
               <ErrorBoundary>
-                <NavigationContainer documentTitle={{ formatter: () => 'Vir Uzez Worker' }}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: () => 'Vir Uzez Worker' }}
+                  onReady={loadScreensAfterShown}
+                  onStateChange={loadScreensAfterShown}
+                >
                   <AppNavigator />
                 </NavigationContainer>
               </ErrorBoundary>
