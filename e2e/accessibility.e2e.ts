@@ -2,16 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expectAxeClean } from './axe';
 import { button, choose, field, openMenu } from './controls';
-import {
-  apiUrl,
-  demoWorker,
-  expect,
-  isOnTop,
-  openWelcome,
-  resetWorker,
-  signIn,
-  test,
-} from './fixtures';
+import { apiUrl, demoWorker, expect, openWelcome, resetWorker, signIn, test } from './fixtures';
 
 test('signed out: welcome, sign-in, registration and password reset scan clean', async ({
   page,
@@ -572,10 +563,16 @@ for (const { held, viewport } of LARGE_TEXT_WINDOWS) {
 
       await page.getByRole('tab', { name: 'Payment' }).click();
       await expect(page.getByText('User Invoices')).toBeVisible();
-      // However short the window, a slip can be brought into view, clear of the bars.
+      // However short the window, a slip can be brought into view above the tab bar.
       const firstSlip = page.getByText(/^Slip ID: /).first();
       await firstSlip.scrollIntoViewIfNeeded();
-      expect(await isOnTop(page, await firstSlip.innerText())).toBe(true);
+      const [slipBox, tabsBox] = await Promise.all([
+        firstSlip.boundingBox(),
+        page.getByRole('tablist').boundingBox(),
+      ]);
+      expect(slipBox && tabsBox && slipBox.y >= 0 && slipBox.y + slipBox.height <= tabsBox.y).toBe(
+        true,
+      );
       await look(page, 'the Payment page', testInfo);
       await button(page, 'Make Payment (Valid for 30 days)').click();
       await expect(button(page, 'Select Payment Slip')).toBeVisible();

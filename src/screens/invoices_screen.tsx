@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../navigation';
 import { roleColors, statusColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
 import { useMessageBar } from '../widgets/message_bar';
-import { useFrameSize } from '../widgets/phone_frame';
+import { useShortFrame } from '../widgets/short_frame';
 import { TitleBar } from '../widgets/title_bar';
 import { WrappingButton } from '../widgets/wrapping_button';
 
@@ -27,7 +27,6 @@ const STATUS_COLORS: Record<InvoiceStatus, string> = {
 };
 // Orange, deep enough to read on the card.
 export const VALID_DAYS_COLOR = '#BF4300';
-const COMPACT_BELOW_HEIGHT = 500;
 
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
   return (
@@ -67,8 +66,7 @@ function InvoiceCard({ invoice }: { invoice: Invoice }) {
 /** The "Payment" page: the slips the worker has uploaded, and the way to pay. */
 export function InvoiceListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // A phone on its side keeps the title bar low, so that a whole card still shows below it.
-  const compact = useFrameSize().height < COMPACT_BELOW_HEIGHT;
+  const compact = useShortFrame();
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [invoices, setInvoices] = useState<Invoice[]>([]);
@@ -113,8 +111,7 @@ export function InvoiceListScreen() {
       />
     </View>
   );
-  // On a short screen the title and the button scroll away with the list, so that
-  // the invoices get the height; otherwise they stay above it.
+  // On a short page the title and the button scroll away with the list.
   const headerInList = compact && !loading && invoices.length > 0;
 
   return (

@@ -8,7 +8,7 @@ import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
 import { useMessageBar } from '../widgets/message_bar';
-import { useFrameSize } from '../widgets/phone_frame';
+import { useShortFrame } from '../widgets/short_frame';
 import { TitleBar } from '../widgets/title_bar';
 
 export const CANCELLED = 'Job cancelled successfully';
@@ -30,14 +30,11 @@ function readCardEntries(requests: unknown[]): CardEntry[] {
   });
 }
 
-/** Below this height (a phone on its side) the title bar gives the cards more room. */
-const COMPACT_BELOW = 500;
-
 /** The "Job" page: the worker's applications, newest as the backend orders them. */
 export function JobListScreen() {
   const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
-  const { height } = useFrameSize();
+  const short = useShortFrame();
   const [requests, setRequests] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
@@ -68,13 +65,19 @@ export function JobListScreen() {
 
   useFirstShown(fetchJobs);
 
+  const title = (
+    <TitleBar
+      title="My Application List"
+      titleStyle={styles.barTitle}
+      style={[styles.bar, short && styles.compactBar]}
+    />
+  );
+  // A short page lets the title scroll away with the cards.
+  const titleInList = short && !loading && entries.length > 0;
+
   return (
     <View style={styles.page}>
-      <TitleBar
-        title="My Application List"
-        titleStyle={styles.barTitle}
-        style={[styles.bar, height < COMPACT_BELOW && styles.compactBar]}
-      />
+      {!titleInList && title}
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
       ) : entries.length === 0 ? (
@@ -87,6 +90,7 @@ export function JobListScreen() {
         <FlatList
           data={entries}
           keyExtractor={(entry) => entry.key}
+          ListHeaderComponent={titleInList ? title : undefined}
           contentContainerStyle={styles.list}
           renderItem={({ item }) =>
             item.request ? (

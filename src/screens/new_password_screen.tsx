@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { log, registerSecret } from '../functions/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { ApiClient } from '../services/api_client';
-import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
+import { InputBox } from '../widgets/input_box';
 import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
 import { RESET_TOKEN_KEY } from './otp_request_screen';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
@@ -41,7 +40,6 @@ async function updatePassword(api: ApiClient, newPass: string): Promise<ResetSte
 }
 
 export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
-  const { height } = useFrameSize();
   const [newPassword, setNewPassword] = useState('');
   const { loading, submit } = useResetStep(updatePassword, ENTER_NEW_PASSWORD, () =>
     navigation.replace('Login'),
@@ -54,22 +52,14 @@ export function NewPasswordScreen({ navigation }: ScreenProps<'NewPassword'>) {
       loading={loading}
       onSubmit={() => submit(newPassword)}
     >
-      <TextInput
-        mode="outlined"
-        label="New Password"
-        accessibilityLabel="New Password"
-        value={newPassword}
+      <InputBox
+        fieldText={newPassword}
         onChangeText={setNewPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        autoCorrect={false}
+        label="New Password"
+        hideText
+        content="new-password"
         returnKeyType="go"
         onSubmitEditing={() => submit(newPassword)}
-        dense
-        // As tall as the app's other fields.
-        style={{ height: fractionHeight(height, 1 / 18) }}
       />
     </ResetPage>
   );

@@ -16,6 +16,7 @@ import { BottomSheet } from '../widgets/bottom_sheet';
 import { useFrameSize } from '../widgets/phone_frame';
 import { ReviewCard } from '../widgets/review_card';
 import { ReviewGallery } from '../widgets/review_gallery';
+import { useShortFrame } from '../widgets/short_frame';
 import { TitleBar } from '../widgets/title_bar';
 import { WrappingButton, type WrappingButtonProps } from '../widgets/wrapping_button';
 
@@ -70,6 +71,7 @@ export function ReviewsScreen() {
   const lifetime = useScreenLifetime();
   const frame = useFrameSize();
   const landscape = frame.width > frame.height;
+  const short = useShortFrame();
   const [reviews, setReviews] = useState<Review[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [galleryImages, setGalleryImages] = useState<readonly string[]>([]);
@@ -100,24 +102,8 @@ export function ReviewsScreen() {
     <ReviewCard review={review} onOpenGallery={_openGallery} />
   );
 
-  const renderBody = () => {
-    if (isLoading) return <CentredNotice busy text="Loading reviews..." />;
-    if (reviews.length === 0) {
-      return <CentredNotice icon="magnify-close" text="No reviews available" />;
-    }
-    return (
-      <FlatList
-        data={reviews}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => _buildReviewCard(item)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={ListGap}
-      />
-    );
-  };
-
-  return (
-    <View style={styles.page}>
+  const header = (
+    <>
       <TitleBar title="Our Reputation" titleStyle={styles.title} style={styles.appbar} />
       <View style={[styles.topButtons, landscape ? styles.topButtonsRow : null]}>
         <WrappingButton
@@ -133,6 +119,33 @@ export function ReviewsScreen() {
           onPress={_launchTamvoJobs}
         />
       </View>
+    </>
+  );
+  // A short page lets the title and the buttons scroll away with the reviews.
+  const headerInList = short && !isLoading && reviews.length > 0;
+
+  const renderBody = () => {
+    if (isLoading) return <CentredNotice busy text="Loading reviews..." />;
+    if (reviews.length === 0) {
+      return <CentredNotice icon="magnify-close" text="No reviews available" />;
+    }
+    return (
+      <FlatList
+        data={reviews}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => _buildReviewCard(item)}
+        ListHeaderComponent={headerInList ? header : undefined}
+        // The list's side padding is the cards'; the header keeps the page's full width.
+        ListHeaderComponentStyle={styles.listHeader}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={ListGap}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      {!headerInList && header}
       <View style={styles.body}>{renderBody()}</View>
       <BottomSheet
         visible={galleryOpen}
@@ -162,5 +175,6 @@ const styles = StyleSheet.create({
   topButtonLabel: { fontSize: 16, fontWeight: '600' },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  listHeader: { marginHorizontal: -16, marginBottom: 8 },
   gap: { height: 14 },
 });

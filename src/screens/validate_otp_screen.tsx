@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { log, registerSecret } from '../functions/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { ApiClient } from '../services/api_client';
-import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
+import { InputBox } from '../widgets/input_box';
 import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
 import { RESET_TOKEN_KEY } from './otp_request_screen';
 
@@ -34,7 +33,6 @@ async function validateOtp(api: ApiClient, otp: string): Promise<ResetStepResult
 }
 
 export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
-  const { height } = useFrameSize();
   const [otp, setOtp] = useState('');
   const { loading, submit } = useResetStep(validateOtp, ENTER_OTP, () =>
     navigation.push('NewPassword'),
@@ -47,21 +45,14 @@ export function EnterOtpScreen({ navigation }: ScreenProps<'EnterOtp'>) {
       loading={loading}
       onSubmit={() => submit(otp)}
     >
-      <TextInput
-        mode="outlined"
-        label="OTP"
-        accessibilityLabel="OTP"
-        value={otp}
+      <InputBox
+        fieldText={otp}
         onChangeText={setOtp}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCorrect={false}
+        label="OTP"
+        keyboardKind="number"
+        content="one-time-code"
         returnKeyType="go"
         onSubmitEditing={() => submit(otp)}
-        dense
-        // As tall as the app's other fields.
-        style={{ height: fractionHeight(height, 1 / 18) }}
       />
     </ResetPage>
   );

@@ -36,6 +36,8 @@ const BAR_GAP = 6;
 const BAR_MARGIN = 12;
 /** Room for a tab's icon circle (36) and a little air. */
 const MIN_TAB_WIDTH = 38;
+/** Below this height (a phone on its side in large text) the bar slims down to leave the page room. */
+const SLIM_BELOW_HEIGHT = 300;
 
 /**
  * The signed-in shell: one page at a time above a floating tab bar. The shell
@@ -55,6 +57,7 @@ export function BottomNavBar() {
     0,
     Math.min(BAR_MARGIN, (frameWidth - TABS.length * MIN_TAB_WIDTH) / 2),
   );
+  const slim = frameHeight < SLIM_BELOW_HEIGHT;
   const [barTop, setBarTop] = useState(0);
   useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
@@ -65,7 +68,7 @@ export function BottomNavBar() {
         <Page key={selectedIndex} />
       </View>
       <View
-        style={[styles.bar, { marginHorizontal: barMargin }]}
+        style={[styles.bar, slim && styles.barSlim, { marginHorizontal: barMargin }]}
         accessibilityRole="tablist"
         onLayout={onBarLayout}
       >
@@ -74,7 +77,7 @@ export function BottomNavBar() {
           return (
             <Pressable
               key={tab.caption}
-              style={styles.tab}
+              style={[styles.tab, slim && styles.tabSlim]}
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.caption}
@@ -82,10 +85,16 @@ export function BottomNavBar() {
               accessibilityState={{ selected }}
               aria-selected={selected}
             >
-              <View style={[styles.iconHolder, selected && styles.iconSelected]}>
+              <View
+                style={[
+                  styles.iconHolder,
+                  slim && styles.iconHolderSlim,
+                  selected && styles.iconSelected,
+                ]}
+              >
                 <DecorativeIcon
                   name={tab.icon}
-                  size={22}
+                  size={slim ? 20 : 22}
                   color={selected ? BAR_COLOR : roleColors.lightPrimary}
                 />
               </View>
@@ -121,7 +130,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  barSlim: { marginBottom: 4, marginTop: 2, paddingVertical: 2 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  tabSlim: { paddingVertical: 0 },
   iconHolder: {
     width: 36,
     height: 36,
@@ -129,6 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  iconHolderSlim: { width: 28, height: 28, borderRadius: 14 },
   iconSelected: { backgroundColor: '#FFFFFF' },
   caption: {
     color: roleColors.lightPrimary,

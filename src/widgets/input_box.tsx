@@ -26,7 +26,7 @@ const keyboards: Record<
 };
 
 /** What a field holds, told to the phone and the browser so that autofill can help. */
-type FieldContent = 'email' | 'password' | 'new-password';
+type FieldContent = 'email' | 'password' | 'new-password' | 'one-time-code';
 
 const contents: Record<
   FieldContent,
@@ -38,6 +38,7 @@ const contents: Record<
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
   'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  'one-time-code': { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
 };
 
 /** The field itself, for moving the focus to it. */

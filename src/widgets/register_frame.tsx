@@ -110,8 +110,16 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
-  heading: { fontWeight: 'bold' },
-  subtitle: { color: roleColors.primary, marginTop: 4, marginBottom: 8, fontWeight: '600' },
+  // Centred with room at the sides, also when large text wraps them.
+  heading: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+  subtitle: {
+    color: roleColors.primary,
+    marginTop: 4,
+    marginBottom: 8,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
   signInRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,0 +1,13 @@
+import { useFrameSize } from './phone_frame';
+
+/** Below this height (a phone on its side, or large browser text) a page is short of room. */
+const SHORT_BELOW_HEIGHT = 500;
+
+/**
+ * Whether the page is short: its title bar is then kept low, and a page with a
+ * list lets its title and buttons scroll away with the list so that the list
+ * keeps the height between them and the tab bar.
+ */
+export function useShortFrame(): boolean {
+  return useFrameSize().height < SHORT_BELOW_HEIGHT;
+}
