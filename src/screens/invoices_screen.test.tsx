@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { barColor } from '../../test/message_bars';
@@ -133,4 +134,30 @@ describe('InvoiceListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: MAKE_PAYMENT }));
     expect(await screen.findByText('route:PaymentUpload')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['upright', { width: 390, height: 844 }, false],
+    ['on its side', { width: 844, height: 390 }, true],
+    ['at double text size on its side', { width: 422, height: 195 }, true],
+  ])(
+    'on a phone held %s, the title and button scroll with the slips: %s',
+    async (_, size, scrolling) => {
+      const spy = jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ ...size, scale: 2, fontScale: 1 });
+      try {
+        await preferences.setString('token', TOKEN);
+        answerInvoices(() => HttpResponse.json([invoiceJson('SLIP-1')]));
+        await showPage();
+        await screen.findByText('Slip ID: SLIP-1');
+        const list = within(screen.UNSAFE_getByType(FlatList));
+        expect(list.queryByText('User Invoices') !== null).toBe(scrolling);
+        expect(list.queryByRole('button', { name: MAKE_PAYMENT }) !== null).toBe(scrolling);
+        // Either way each is there once.
+        expect(screen.getAllByText('User Invoices')).toHaveLength(1);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

@@ -86,4 +86,28 @@ describe('InputBox', () => {
     };
     expect(await heightAt(2)).toBeGreaterThan(await heightAt(1));
   });
+
+  it.each([
+    [1, 'inside its outline', 'Promo Code (Optional)', false],
+    [2, 'above the field, free to wrap', undefined, true],
+  ])(
+    'at phone text size ×%d its label stands %s',
+    async (fontScale, _, labelInside, wrappingLabel) => {
+      const spy = jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
+      try {
+        await render(withProviders(<InputBox {...base} label="Promo Code (Optional)" />));
+        expect(screen.UNSAFE_getByType(TextInput).props.label).toBe(labelInside);
+        const unclamped = screen
+          .getAllByText('Promo Code (Optional)')
+          .some((text) => text.props.numberOfLines === undefined);
+        expect(unclamped).toBe(wrappingLabel);
+        // Found by its name either way.
+        expect(screen.getByLabelText('Promo Code (Optional)')).toBeOnTheScreen();
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

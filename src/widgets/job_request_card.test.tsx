@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { withProviders } from '../../test/render';
 import { JobRequest, type JobRequestFields } from '../models/job_request_model';
@@ -102,5 +103,25 @@ describe('JobRequestCard', () => {
     expect(screen.queryByText('Description:')).toBeNull();
     // The empty name still gets its chip.
     expect(screen.getByText('', { exact: true })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 136],
+    // A 136-point column would leave a value next to nothing at twice the text size.
+    [2, undefined],
+  ])('at phone text size ×%d the labels take a column %s wide', async (fontScale, width) => {
+    const spy = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
+    try {
+      await renderCard(request());
+      for (const label of ['Description:', 'Requested At:']) {
+        expect(StyleSheet.flatten<TextStyle>(screen.getByText(label).props.style)?.width).toBe(
+          width,
+        );
+      }
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
