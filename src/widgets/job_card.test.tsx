@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
@@ -94,10 +94,25 @@ describe('JobCard', () => {
     expect(screen.getAllByText('')).toHaveLength(1);
   });
 
-  it('keeps the title to two lines', async () => {
-    await renderCard();
-    expect(screen.getByText('Site Painter').props.numberOfLines).toBe(2);
-  });
+  it.each([
+    [1, 2, 1],
+    // Twice the text on a 390-point phone: cut at two lines, most titles would lose words.
+    [2, undefined, undefined],
+  ])(
+    'at phone text size ×%d keeps the title to %s lines and the category to %s',
+    async (fontScale, titleLines, categoryLines) => {
+      const spy = jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
+      try {
+        await renderCard();
+        expect(screen.getByText('Site Painter').props.numberOfLines).toBe(titleLines);
+        expect(screen.getByText('Construction').props.numberOfLines).toBe(categoryLines);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('is one button named by its texts alone', async () => {
     await renderCard();
