@@ -1,0 +1,47 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { log } from '../functions/log';
+import { APP_ICON_GLYPHS } from './app_icon_glyphs';
+import { MaterialCommunityIcons } from './app_icons';
+
+type GlyphName = keyof typeof APP_ICON_GLYPHS;
+
+export interface GlyphIconProps {
+  name: GlyphName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+// A glyph is drawn in the app's icon font whoever asks for it first; the
+// browser redraws it when the font arrives.
+MaterialCommunityIcons.loadFont().catch((error: unknown) =>
+  log('The icon font did not load:', error),
+);
+
+/**
+ * A decorative icon as one plain text in the cut icon font, for pieces that a
+ * list mounts many times: the icon set's own component is two class
+ * components around its text. Hidden from screen readers, as every
+ * decorative icon is.
+ */
+export function GlyphIcon({ name, size, color, testID }: GlyphIconProps) {
+  return (
+    <Text
+      aria-hidden
+      selectable={false}
+      testID={testID}
+      style={[styles.glyph, { fontSize: size, color }]}
+    >
+      {String.fromCodePoint(APP_ICON_GLYPHS[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: MaterialCommunityIcons.getFontFamily(),
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+});

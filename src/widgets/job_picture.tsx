@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { JobPictureFrame } from './job_picture_frame';
+import { useJobPicture } from './job_picture_state';
+
+/** A job's picture by URL, drawn by expo-image with its caching on phones. */
+export function JobPicture({ jobId }: { jobId: string }) {
+  const { uri, state, setState } = useJobPicture(jobId);
+  return (
+    <JobPictureFrame state={state}>
+      {uri !== undefined && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </JobPictureFrame>
+  );
+}
