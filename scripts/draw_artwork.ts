@@ -827,7 +827,11 @@ function render(svg: string, width: number, file: string): void {
 
 function main(): void {
   const logo = logoSvg();
-  render(logo, 512, 'logo.png');
+  // The splash screen draws it 2/5 of the frame wide, at most 192 dp; each
+  // screen density gets the one closest to its own, not a 512 px picture shrunk.
+  render(logo, 192, 'logo.png');
+  render(logo, 384, 'logo@2x.png');
+  render(logo, 576, 'logo@3x.png');
   render(logo, 48, 'favicon.png');
   render(iconSvg(), 1024, 'icon.png');
   render(adaptiveForegroundSvg(), 1024, 'adaptive_icon_foreground.png');
@@ -840,7 +844,9 @@ function main(): void {
   for (const [density, width] of Object.entries(NOTIFICATION_ICON_WIDTHS)) {
     render(notificationIcon, width, `notification_icon/${density}.png`);
   }
-  render(welcomeSvg(), 1080, 'welcome.png');
+  // Drawn over the whole frame, at most 480 dp wide and as tall as the screen.
+  render(welcomeSvg(), 540, 'welcome.png');
+  render(welcomeSvg(), 1080, 'welcome@2x.png');
   render(loginSvg(), 1024, 'login.png');
   render(registerSvg(), 1024, 'register.png');
 }

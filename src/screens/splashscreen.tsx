@@ -37,10 +37,17 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         resizeMode="contain"
         accessibilityLabel="Vir Uzez logo"
       />
+      {/* Loaded while the splash shows, so that the welcome page is drawn whole the moment it opens. */}
+      <Image
+        source={require('../../assets/images/welcome.png')}
+        style={styles.loadedAhead}
+        aria-hidden
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  loadedAhead: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });
