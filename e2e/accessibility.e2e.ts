@@ -372,13 +372,16 @@ test('with less motion asked for, cards and sheets appear in place', async ({ pa
 function unreadableTexts(page: Page) {
   return page.evaluate(() => {
     const TOLERANCE = 1;
+    // What is drawn counts, whether or not a screen reader is told of it.
     const shown = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      element.closest('[aria-hidden="true"]') === null;
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // A field's own value counts where it cannot be scrolled through by typing.
     const holdsText = (element: Element) =>
-      [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
+      element instanceof HTMLInputElement && element.readOnly
+        ? element.value.trim() !== ''
+        : [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          );
     const layers = [
       ...document.querySelectorAll('[role="dialog"], [aria-modal="true"], [role="menu"]'),
     ].filter(shown);
@@ -409,7 +412,9 @@ function unreadableTexts(page: Page) {
     const problems: string[] = [];
     for (const element of top.querySelectorAll('*')) {
       if (!holdsText(element) || !shown(element)) continue;
-      const text = (element.textContent ?? '').trim();
+      const text = (
+        element instanceof HTMLInputElement ? element.value : (element.textContent ?? '')
+      ).trim();
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (

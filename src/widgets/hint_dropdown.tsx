@@ -11,6 +11,7 @@ import { Menu, Text, useTheme } from 'react-native-paper';
 import { DecorativeIcon } from './decorative_icon';
 import { ModalScope } from './modal_scope';
 import { useFrameSize } from './phone_frame';
+import { useRoomyText } from './text_room';
 
 export interface DropdownOption {
   label: string;
@@ -49,6 +50,7 @@ export function HintDropdown({
   // The menu is placed by window position but drawn inside the app's frame,
   // which a wide browser window centres: shift it back by the frame's margin.
   const frameMargin = (useWindowDimensions().width - useFrameSize().width) / 2;
+  const roomyText = useRoomyText();
   const chosen = options.find((option) => option.value === value);
   const anchor = useRef<ComponentRef<typeof Pressable>>(null);
   const wasOpen = useRef(false);
@@ -93,12 +95,14 @@ export function HintDropdown({
             aria-hidden
             style={[
               styles.field,
+              !roomyText && styles.fieldNarrow,
               { borderColor: theme.colors.outline, borderRadius: theme.roundness },
             ]}
           >
             <Text
               variant="bodyLarge"
-              numberOfLines={1}
+              // One line as a field has, unless large text would cut the entry short.
+              numberOfLines={roomyText ? 1 : undefined}
               style={{ color: chosen ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
             >
               {chosen?.label ?? hint}
@@ -146,5 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: 'transparent',
   },
+  // In large text the entry gets the side room a whole word needs, up to the arrow's edge.
+  fieldNarrow: { paddingLeft: 12, paddingRight: 36 },
   arrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });
