@@ -366,8 +366,9 @@ test('with less motion asked for, cards and sheets appear in place', async ({ pa
  * Every text of the screen on top that a person cannot read whole: cut by its
  * own box (an ellipsis, a line clamp, a hidden overflow), clipped by a box
  * around it, running out of the window sideways, or drawn beneath something
- * else. A text scrolled out of its list is not counted; with a dialog, sheet
- * or menu open, only its texts are looked at.
+ * else; and every button that sticks out of a window it cannot be scrolled
+ * into. A text scrolled out of its list is not counted; with a dialog, sheet
+ * or menu open, only what it holds is looked at.
  */
 function unreadableTexts(page: Page) {
   return page.evaluate(() => {
@@ -453,6 +454,20 @@ function unreadableTexts(page: Page) {
           (y) => !drawnAt(element, x, y),
         );
         if (covered) problems.push(`covered: ${text}`);
+      }
+    }
+    // A button that nothing scrolls must be on the screen whole, or it cannot be reached.
+    for (const control of top.querySelectorAll('[role="button"]')) {
+      const box = control.getBoundingClientRect();
+      if (!shown(control) || box.width === 0 || inside(box, windowBox)) continue;
+      let scrolled = false;
+      for (let holder = control.parentElement; holder && !scrolled; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        scrolled = /auto|scroll/.test(style.overflowX + style.overflowY);
+      }
+      if (!scrolled) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        problems.push(`button out of the window: ${name.trim()}`);
       }
     }
     return problems;

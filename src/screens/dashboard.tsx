@@ -21,6 +21,7 @@ import { BottomSheet } from '../widgets/bottom_sheet';
 import { useDialogHost } from '../widgets/dialog_host';
 import { ModalScope } from '../widgets/modal_scope';
 import { useFrameSize } from '../widgets/phone_frame';
+import { useCrampedFrame } from '../widgets/short_frame';
 import { JobCard } from '../widgets/job_card';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
@@ -40,11 +41,13 @@ function _buildQueryString(filter: JobFilter): string {
 }
 
 function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
+  // On a phone on its side in large text the icon would push the buttons off the screen.
+  const cramped = useCrampedFrame();
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
       {/* Escape answers as Cancel does; a tap outside still does nothing. */}
       <ModalScope role="dialog" label="Logout" onEscape={() => answer(false)}>
-        <Dialog.Icon icon="logout" color={statusColors.error} size={36} />
+        {!cramped && <Dialog.Icon icon="logout" color={statusColors.error} size={36} />}
         <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={styles.dialogText}>

@@ -143,10 +143,11 @@ const styles = StyleSheet.create({
   footer: {
     alignItems: 'center',
     paddingVertical: 10,
+    paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0D4EA',
   },
-  // Never wider than a narrow window, in large text.
-  apply: { borderRadius: 12, minWidth: 200, maxWidth: '100%' },
+  // 200 wide, but never wider than a window made narrow by large text.
+  apply: { borderRadius: 12, width: 200, maxWidth: '100%' },
   applyContent: { minHeight: 46 },
 });

@@ -13,6 +13,7 @@ import { roleColors } from '../theme';
 import { useRefuseBack } from './back_guard';
 import { useMessageBarClearance } from './message_bar';
 import { useFrameSize } from './phone_frame';
+import { useCrampedFrame } from './short_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from './safe_screen';
 
 interface Tab {
@@ -36,8 +37,6 @@ const BAR_GAP = 6;
 const BAR_MARGIN = 12;
 /** Room for a tab's icon circle (36) and a little air. */
 const MIN_TAB_WIDTH = 38;
-/** Below this height (a phone on its side in large text) the bar slims down to leave the page room. */
-const SLIM_BELOW_HEIGHT = 300;
 
 /**
  * The signed-in shell: one page at a time above a floating tab bar. The shell
@@ -57,7 +56,8 @@ export function BottomNavBar() {
     0,
     Math.min(BAR_MARGIN, (frameWidth - TABS.length * MIN_TAB_WIDTH) / 2),
   );
-  const slim = frameHeight < SLIM_BELOW_HEIGHT;
+  // A phone on its side in large text: the bar slims down to leave the page room.
+  const slim = useCrampedFrame();
   const [barTop, setBarTop] = useState(0);
   useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
