@@ -89,6 +89,7 @@ const SHORT_HEADER = 120;
 const MIN_BAR_HEIGHT = 56;
 /** The round back button's outer size: a 22-point icon in its padding. */
 const BACK_SIZE = 38;
+const BACK_LEFT = 8;
 
 type LoadState = { kind: 'loading' } | { kind: 'shown'; job: JobData } | { kind: 'failed' };
 
@@ -263,8 +264,14 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(20, 8, 32, 0.55)',
   },
-  headerTitle: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  back: { position: 'absolute', left: 8, margin: 0 },
+  // Clear of the back button on both sides, so that it stays centred and wraps before reaching it.
+  headerTitle: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: BACK_LEFT + BACK_SIZE + BACK_LEFT,
+  },
+  back: { position: 'absolute', left: BACK_LEFT, margin: 0 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
   title: { fontWeight: 'bold', marginBottom: 8 },
