@@ -1,10 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { FlingWatch, useFlinging } from '../functions/fling_watch';
 import { LatestLoad } from '../functions/latest_load';
 import { log } from '../functions/log';
 import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
@@ -76,6 +83,7 @@ function LogoutDialog({ answer }: { answer: (confirmed: boolean) => void }) {
 interface FeedRowProps {
   job: Job;
   onOpenJob: (jobId: string) => void;
+  fling: FlingWatch;
 }
 
 /**
@@ -83,10 +91,12 @@ interface FeedRowProps {
  * then, not for every loaded job. Jobs stay the same objects between
  * keystrokes, so a row that stays is not drawn again.
  */
-const FeedRow = memo(function FeedRow({ job, onOpenJob }: FeedRowProps) {
+const FeedRow = memo(function FeedRow({ job, onOpenJob, fling }: FeedRowProps) {
   const card = useMemo(() => cardInputsOf(job), [job]);
   const onTap = useCallback(() => onOpenJob(card.jobId), [card, onOpenJob]);
-  return <JobCard {...card} onTap={onTap} />;
+  // Pictures of rows flung past are not worth their requests; they come when the list slows.
+  const flinging = useFlinging(fling);
+  return <JobCard {...card} onTap={onTap} pictureDeferred={flinging} />;
 });
 
 const keyOf = (job: Job) => job.id;
@@ -108,6 +118,8 @@ export function DashboardScreen() {
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [drawerOpenings, setDrawerOpenings] = useState(0);
+  const [fling] = useState(() => new FlingWatch());
+  useEffect(() => () => fling.stop(), [fling]);
 
   /** Runs one load; only the load started last may change the page. */
   const runLoad = async (filter: JobFilter | null): Promise<ApiOutcome<Job[]> | null> => {
@@ -189,8 +201,13 @@ export function DashboardScreen() {
 
   const openJob = useCallback((jobId: string) => navigation.push('Job', { jobId }), [navigation]);
   const renderJob = useCallback<ListRenderItem<Job>>(
-    ({ item }) => <FeedRow job={item} onOpenJob={openJob} />,
-    [openJob],
+    ({ item }) => <FeedRow job={item} onOpenJob={openJob} fling={fling} />,
+    [openJob, fling],
+  );
+  const followScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      fling.report(event.nativeEvent.contentOffset.y, Date.now()),
+    [fling],
   );
 
   // Made only when the shown jobs change: a keystroke first draws the field alone.
@@ -204,9 +221,10 @@ export function DashboardScreen() {
         keyboardShouldPersistTaps="handled"
         // Cards are drawn a screen ahead, so that a fling finds them there.
         drawDistance={FEED_DRAW_AHEAD}
+        onScroll={followScroll}
       />
     ),
-    [shownJobs, renderJob],
+    [shownJobs, renderJob, followScroll],
   );
 
   const searchAndFilter = (

@@ -17,6 +17,8 @@ export interface JobCardProps {
   subCategory1?: string | null;
   subCategory2?: string | null;
   onTap: () => void;
+  /** Whether the picture, until it has arrived, waits: its list is being flung past it. */
+  pictureDeferred?: boolean;
 }
 
 /**
@@ -63,6 +65,7 @@ export const JobCard = memo(function JobCard({
   subCategory1,
   subCategory2,
   onTap,
+  pictureDeferred = false,
 }: JobCardProps) {
   // In large text the title and category take the lines they need instead of being cut.
   const roomy = useRoomyText();
@@ -87,7 +90,7 @@ export const JobCard = memo(function JobCard({
       style={styles.card}
     >
       <View style={styles.header}>
-        <JobPicture jobId={jobId} />
+        <JobPicture jobId={jobId} deferred={pictureDeferred} />
         <Text
           numberOfLines={roomy ? 2 : undefined}
           ellipsizeMode="tail"

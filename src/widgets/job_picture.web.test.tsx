@@ -19,7 +19,7 @@ const picture = () => screen.UNSAFE_queryByProps({ alt: '' });
 
 describe('the browser picture of a job', () => {
   it('shows a spinner until the picture loads, then the picture alone', async () => {
-    await render(<JobPicture jobId="job-7" />);
+    await render(<JobPicture jobId="job-7" deferred={false} />);
     expect(picture()?.props).toMatchObject({ src: `${PICTURE_HOST}/job-img/job-7`, alt: '' });
     expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
     await fireEvent(picture(), 'load');
@@ -28,23 +28,36 @@ describe('the browser picture of a job', () => {
   });
 
   it('gives way to the broken-picture icon when it fails', async () => {
-    await render(<JobPicture jobId="job-7" />);
+    await render(<JobPicture jobId="job-7" deferred={false} />);
     await fireEvent(picture(), 'error');
     expect(picture()).toBeNull();
     expect(screen.getByTestId('picture-broken', hidden)).toBeTruthy();
   });
 
   it('loads the new job picture afresh when a recycled card gets another job', async () => {
-    await render(<JobPicture jobId="job-7" />);
+    await render(<JobPicture jobId="job-7" deferred={false} />);
     await fireEvent(picture(), 'error');
-    await screen.rerender(<JobPicture jobId="job-8" />);
+    await screen.rerender(<JobPicture jobId="job-8" deferred={false} />);
     expect(picture()?.props.src).toBe(`${PICTURE_HOST}/job-img/job-8`);
+    expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
+  });
+
+  it('waits with its spinner while deferred, and keeps a picture that has arrived', async () => {
+    await render(<JobPicture jobId="job-7" deferred />);
+    expect(picture()).toBeNull();
+    expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
+    await screen.rerender(<JobPicture jobId="job-7" deferred={false} />);
+    await fireEvent(picture(), 'load');
+    await screen.rerender(<JobPicture jobId="job-7" deferred />);
+    expect(picture()?.props.src).toBe(`${PICTURE_HOST}/job-img/job-7`);
+    await screen.rerender(<JobPicture jobId="job-8" deferred />);
+    expect(picture()).toBeNull();
     expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
   });
 
   it('is not asked for when no backend address is configured', async () => {
     jest.mocked(configuredIpAddress).mockReturnValue(undefined);
-    await render(<JobPicture jobId="job-7" />);
+    await render(<JobPicture jobId="job-7" deferred={false} />);
     expect(picture()).toBeNull();
     expect(screen.getByTestId('picture-broken', hidden)).toBeTruthy();
   });

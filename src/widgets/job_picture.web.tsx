@@ -1,5 +1,5 @@
 import { JobPictureFrame } from './job_picture_frame';
-import { useJobPicture } from './job_picture_state';
+import { useJobPicture, type JobPictureProps } from './job_picture_state';
 
 const COVER = {
   position: 'absolute',
@@ -14,8 +14,8 @@ const COVER = {
  * for every row scrolled past, and expo-image's web component is a tree of
  * its own around that element.
  */
-export function JobPicture({ jobId }: { jobId: string }) {
-  const { uri, state, setState } = useJobPicture(jobId);
+export function JobPicture({ jobId, deferred }: JobPictureProps) {
+  const { uri, state, setState } = useJobPicture(jobId, deferred);
   return (
     <JobPictureFrame state={state}>
       {uri !== undefined && (
