@@ -410,6 +410,14 @@ function unreadableTexts(page: Page) {
       );
     };
 
+    // The boxes of a text's lines, as drawn; a field's value fills the field.
+    const linesOf = (element: Element) => {
+      if (element instanceof HTMLInputElement) return [element.getBoundingClientRect()];
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()].filter((line) => line.width > 4 && line.height > 0);
+    };
+
     const problems: string[] = [];
     for (const element of top.querySelectorAll('*')) {
       if (!holdsText(element) || !shown(element)) continue;
@@ -449,10 +457,13 @@ function unreadableTexts(page: Page) {
       else if (!sideways && (box.left < -TOLERANCE || box.right > innerWidth + TOLERANCE)) {
         problems.push(`out of the window: ${text}`);
       } else if (inView && inside(box, windowBox)) {
-        const x = box.left + box.width / 2;
-        const covered = [box.top + 2, box.top + box.height / 2, box.bottom - 2].some(
-          (y) => !drawnAt(element, x, y),
-        );
+        // Each line's two ends and middle: a cover over one end hides letters too.
+        const covered = linesOf(element).some((line) => {
+          const y = line.top + line.height / 2;
+          return [line.left + 2, line.left + line.width / 2, line.right - 2].some(
+            (x) => !drawnAt(element, x, y),
+          );
+        });
         if (covered) problems.push(`covered: ${text}`);
       }
     }
@@ -574,6 +585,10 @@ for (const { held, viewport } of LARGE_TEXT_WINDOWS) {
       await button(page, 'Apply Now').click();
       await expect(button(page, 'Select Payment Slip')).toBeVisible();
       await look(page, 'payment upload with the error bar', testInfo);
+      // The pages after it are looked at as they are once the bar has gone.
+      await expect(page.getByText(/^you haven't active payment/)).toHaveCount(0, {
+        timeout: 15_000,
+      });
       await button(page, 'Back').click();
       await button(page, 'Back').click();
 

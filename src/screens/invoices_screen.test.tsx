@@ -140,7 +140,7 @@ describe('InvoiceListScreen', () => {
     ['on its side', { width: 844, height: 390 }, true],
     ['at double text size on its side', { width: 422, height: 195 }, true],
   ])(
-    'on a phone held %s, the title and button scroll with the slips: %s',
+    'on a phone held %s, the button scrolls with the slips (%s) under a title that stays',
     async (_, size, scrolling) => {
       const spy = jest
         .spyOn(Dimensions, 'get')
@@ -151,10 +151,11 @@ describe('InvoiceListScreen', () => {
         await showPage();
         await screen.findByText('Slip ID: SLIP-1');
         const list = within(screen.UNSAFE_getByType(FlatList));
-        expect(list.queryByText('User Invoices') !== null).toBe(scrolling);
         expect(list.queryByRole('button', { name: MAKE_PAYMENT }) !== null).toBe(scrolling);
-        // Either way each is there once.
-        expect(screen.getAllByText('User Invoices')).toHaveLength(1);
+        // Either way the button is there once, and the title above the list.
+        expect(screen.getAllByRole('button', { name: MAKE_PAYMENT })).toHaveLength(1);
+        expect(list.queryByText('User Invoices')).toBeNull();
+        expect(screen.getByText('User Invoices')).toBeOnTheScreen();
       } finally {
         spy.mockRestore();
       }

@@ -94,29 +94,30 @@ export function InvoiceListScreen() {
 
   useFirstShown(fetchInvoices);
 
-  const header = (
-    <View style={styles.bar}>
-      <TitleBar
-        title="User Invoices"
-        titleStyle={styles.barTitle}
-        style={[styles.barHeader, compact && styles.barHeaderCompact]}
-      />
-      <WrappingButton
-        label={MAKE_PAYMENT}
-        icon="credit-card-outline"
-        onPress={() => navigation.push('PaymentUpload')}
-        style={styles.payButton}
-        contentStyle={compact ? styles.payButtonContentCompact : styles.payButtonContent}
-        labelStyle={styles.payButtonLabel}
-      />
-    </View>
+  const payButton = (
+    <WrappingButton
+      label={MAKE_PAYMENT}
+      icon="credit-card-outline"
+      onPress={() => navigation.push('PaymentUpload')}
+      style={styles.payButton}
+      contentStyle={compact ? styles.payButtonContentCompact : styles.payButtonContent}
+      labelStyle={styles.payButtonLabel}
+    />
   );
-  // On a short page the title and the button scroll away with the list.
-  const headerInList = compact && !loading && invoices.length > 0;
+  // On a short page the button scrolls away with the slips; the title, which keeps
+  // clear of the status bar, stays.
+  const buttonInList = compact && !loading && invoices.length > 0;
 
   return (
     <View style={styles.page}>
-      {!headerInList && header}
+      <View style={[styles.bar, buttonInList && styles.barAlone]}>
+        <TitleBar
+          title="User Invoices"
+          titleStyle={styles.barTitle}
+          style={[styles.barHeader, compact && styles.barHeaderCompact]}
+        />
+        {!buttonInList && payButton}
+      </View>
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
       ) : invoices.length === 0 ? (
@@ -129,7 +130,7 @@ export function InvoiceListScreen() {
         <FlatList
           data={invoices}
           keyExtractor={(invoice, index) => `${index}:${invoice.id}`}
-          ListHeaderComponent={headerInList ? header : undefined}
+          ListHeaderComponent={buttonInList ? payButton : undefined}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <InvoiceCard invoice={item} />}
           // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled.
@@ -148,6 +149,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D8C8E0',
   },
+  barAlone: { paddingBottom: 0 },
   barHeader: { backgroundColor: roleColors.pageBackground },
   barHeaderCompact: { height: 48 },
   barTitle: { fontWeight: 'bold' },

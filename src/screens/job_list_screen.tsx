@@ -65,19 +65,13 @@ export function JobListScreen() {
 
   useFirstShown(fetchJobs);
 
-  const title = (
-    <TitleBar
-      title="My Application List"
-      titleStyle={styles.barTitle}
-      style={[styles.bar, short && styles.compactBar]}
-    />
-  );
-  // A short page lets the title scroll away with the cards.
-  const titleInList = short && !loading && entries.length > 0;
-
   return (
     <View style={styles.page}>
-      {!titleInList && title}
+      <TitleBar
+        title="My Application List"
+        titleStyle={styles.barTitle}
+        style={[styles.bar, short && styles.compactBar]}
+      />
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
       ) : entries.length === 0 ? (
@@ -90,7 +84,6 @@ export function JobListScreen() {
         <FlatList
           data={entries}
           keyExtractor={(entry) => entry.key}
-          ListHeaderComponent={titleInList ? title : undefined}
           contentContainerStyle={styles.list}
           renderItem={({ item }) =>
             item.request ? (

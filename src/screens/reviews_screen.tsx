@@ -102,27 +102,25 @@ export function ReviewsScreen() {
     <ReviewCard review={review} onOpenGallery={_openGallery} />
   );
 
-  const header = (
-    <>
-      <TitleBar title="Our Reputation" titleStyle={styles.title} style={styles.appbar} />
-      <View style={[styles.topButtons, landscape ? styles.topButtonsRow : null]}>
-        <WrappingButton
-          {...getStyledButton(landscape)}
-          label="Contact Us"
-          icon="card-account-mail"
-          onPress={() => navigation.push('CreateMessage')}
-        />
-        <WrappingButton
-          {...getStyledButton(landscape)}
-          label="Tamvo Services"
-          icon="open-in-new"
-          onPress={_launchTamvoJobs}
-        />
-      </View>
-    </>
+  const buttons = (
+    <View style={[styles.topButtons, landscape ? styles.topButtonsRow : null]}>
+      <WrappingButton
+        {...getStyledButton(landscape)}
+        label="Contact Us"
+        icon="card-account-mail"
+        onPress={() => navigation.push('CreateMessage')}
+      />
+      <WrappingButton
+        {...getStyledButton(landscape)}
+        label="Tamvo Services"
+        icon="open-in-new"
+        onPress={_launchTamvoJobs}
+      />
+    </View>
   );
-  // A short page lets the title and the buttons scroll away with the reviews.
-  const headerInList = short && !isLoading && reviews.length > 0;
+  // On a short page the buttons scroll away with the reviews; the title, which keeps
+  // clear of the status bar, stays.
+  const buttonsInList = short && !isLoading && reviews.length > 0;
 
   const renderBody = () => {
     if (isLoading) return <CentredNotice busy text="Loading reviews..." />;
@@ -134,8 +132,8 @@ export function ReviewsScreen() {
         data={reviews}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => _buildReviewCard(item)}
-        ListHeaderComponent={headerInList ? header : undefined}
-        // The list's side padding is the cards'; the header keeps the page's full width.
+        ListHeaderComponent={buttonsInList ? buttons : undefined}
+        // The list's side padding is the cards'; the buttons keep the page's full width.
         ListHeaderComponentStyle={styles.listHeader}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
@@ -145,7 +143,12 @@ export function ReviewsScreen() {
 
   return (
     <View style={styles.page}>
-      {!headerInList && header}
+      <TitleBar
+        title="Our Reputation"
+        titleStyle={styles.title}
+        style={[styles.appbar, short && styles.appbarCompact]}
+      />
+      {!buttonsInList && buttons}
       <View style={styles.body}>{renderBody()}</View>
       <BottomSheet
         visible={galleryOpen}
@@ -166,6 +169,7 @@ function ListGap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   appbar: { backgroundColor: roleColors.pageBackground },
+  appbarCompact: { height: 48 },
   title: { color: roleColors.darkPrimary, fontWeight: '700' },
   topButtons: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   topButtonsRow: { flexDirection: 'row' },
