@@ -8,7 +8,7 @@ import { useJobPicture, type JobPictureProps } from './job_picture_state';
 export function JobPicture({ jobId, deferred }: JobPictureProps) {
   const { uri, state, setState } = useJobPicture(jobId, deferred);
   return (
-    <JobPictureFrame state={state}>
+    <JobPictureFrame state={state} waiting={deferred}>
       {uri !== undefined && (
         <Image
           source={{ uri }}

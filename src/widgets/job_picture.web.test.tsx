@@ -42,16 +42,19 @@ describe('the browser picture of a job', () => {
     expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
   });
 
-  it('waits with its spinner while deferred, and keeps a picture that has arrived', async () => {
+  it('waits, not loading, while deferred, and keeps a picture that has arrived', async () => {
     await render(<JobPicture jobId="job-7" deferred />);
     expect(picture()).toBeNull();
-    expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('picture-loading', hidden)).toBeNull();
+    expect(screen.queryByTestId('picture-broken', hidden)).toBeNull();
     await screen.rerender(<JobPicture jobId="job-7" deferred={false} />);
     await fireEvent(picture(), 'load');
     await screen.rerender(<JobPicture jobId="job-7" deferred />);
     expect(picture()?.props.src).toBe(`${PICTURE_HOST}/job-img/job-7`);
     await screen.rerender(<JobPicture jobId="job-8" deferred />);
     expect(picture()).toBeNull();
+    await screen.rerender(<JobPicture jobId="job-8" deferred={false} />);
+    expect(picture()?.props.src).toBe(`${PICTURE_HOST}/job-img/job-8`);
     expect(screen.getByTestId('picture-loading', hidden)).toBeTruthy();
   });
 

@@ -17,7 +17,7 @@ const COVER = {
 export function JobPicture({ jobId, deferred }: JobPictureProps) {
   const { uri, state, setState } = useJobPicture(jobId, deferred);
   return (
-    <JobPictureFrame state={state}>
+    <JobPictureFrame state={state} waiting={deferred}>
       {uri !== undefined && (
         <img
           // A new element for a new job, so a recycled card never shows the last job's picture.
