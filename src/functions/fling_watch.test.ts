@@ -28,7 +28,7 @@ describe('FlingWatch', () => {
     const heard: boolean[] = [];
     watch.subscribe(() => heard.push(watch.isFlinging()));
     scroll(watch, [80, 80, 80]);
-    jest.advanceTimersByTime(149);
+    jest.advanceTimersByTime(299);
     expect(heard).toEqual([true]);
     jest.advanceTimersByTime(1);
     expect(heard).toEqual([true, false]);
@@ -42,7 +42,7 @@ describe('FlingWatch', () => {
     }
     expect(watch.isFlinging()).toBe(true);
     watch.report(20 * 80 + 5, 20 * 16);
-    jest.advanceTimersByTime(150);
+    jest.advanceTimersByTime(300);
     expect(watch.isFlinging()).toBe(false);
   });
 

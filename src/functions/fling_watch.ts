@@ -2,8 +2,12 @@ import { useSyncExternalStore } from 'react';
 
 /** Faster than this, in points a second, a list is being flung rather than read. */
 const FLING_SPEED = 2000;
-/** A fling is over once the list has gone this long without moving fast. */
-const FLING_SETTLE_MS = 150;
+/**
+ * A fling is over once the list has gone this long without moving fast. A
+ * slow phone can take well over 100 ms for a frame of a fling, and a fling
+ * taken for over between two frames loads every picture it passes.
+ */
+const FLING_SETTLE_MS = 300;
 
 /**
  * Follows a list's scroll offset and tells whether the list is being flung:
