@@ -7,8 +7,8 @@ const CRAMPED_BELOW_HEIGHT = 300;
 
 /**
  * Whether the page is short: its title bar is then kept low, and a page with a
- * list lets its title and buttons scroll away with the list so that the list
- * keeps the height between them and the tab bar.
+ * list lets its buttons scroll away with the list so that the list keeps the
+ * height between its title and the tab bar.
  */
 export function useShortFrame(): boolean {
   return useFrameSize().height < SHORT_BELOW_HEIGHT;
