@@ -36,7 +36,9 @@ import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 const SEARCH_HINT = 'Find your favourite...';
 const DRAWER_HEIGHT = 550;
 const COMPACT_HEIGHT = 520;
-const FEED_DRAW_AHEAD = 1000;
+// Far enough that a fling finds its cards there on a slow phone, now that a
+// flung card draws no picture; each card mounted beyond it holds about 80 KB.
+const FEED_DRAW_AHEAD = 750;
 
 /** The selection as a readable line for the debug console. */
 function _buildQueryString(filter: JobFilter): string {
@@ -219,7 +221,6 @@ export function DashboardScreen() {
         renderItem={renderJob}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // Cards are drawn a screen ahead, so that a fling finds them there.
         drawDistance={FEED_DRAW_AHEAD}
         onScroll={followScroll}
       />
