@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expectAxeClean } from './axe';
 import { button, choose, field, openMenu } from './controls';
 import { apiUrl, demoWorker, expect, openWelcome, resetWorker, signIn, test } from './fixtures';
+import { fillFirstRegistrationStep } from './registration_steps';
 
 test('signed out: welcome, sign-in, registration and password reset scan clean', async ({
   page,
@@ -30,12 +31,7 @@ test('signed out: welcome, sign-in, registration and password reset scan clean',
   await expect(page.getByText('Some Data Field not filled properly')).toBeVisible();
   await expectAxeClean(page, 'registration error dialog');
   await button(page, 'OK').click();
-  await field(page, 'First Name').fill('Ravi');
-  await field(page, 'Last Name').fill('Kumar');
-  await field(page, 'Email').fill('ravi.kumar@viruzez.example');
-  await field(page, 'Password').fill('Ravi-2026');
-  await field(page, 'Mobile').fill('0712345678');
-  await button(page, 'Next Step').click();
+  await fillFirstRegistrationStep(page);
 
   await expect(page.getByText('3/2')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -523,12 +519,7 @@ for (const { held, viewport } of LARGE_TEXT_WINDOWS) {
       await expect(page.getByText('Some Data Field not filled properly')).toBeVisible();
       await look(page, 'the registration error dialog', testInfo);
       await button(page, 'OK').click();
-      await field(page, 'First Name').fill('Ravi');
-      await field(page, 'Last Name').fill('Kumar');
-      await field(page, 'Email').fill('ravi.kumar@viruzez.example');
-      await field(page, 'Password').fill('Ravi-2026');
-      await field(page, 'Mobile').fill('0712345678');
-      await button(page, 'Next Step').click();
+      await fillFirstRegistrationStep(page);
       await expect(page.getByText('3/2')).toBeVisible();
       await look(page, 'registration step 2', testInfo);
       await openMenu(page, 'motherland-dropdown', 'Sri Lanka');

@@ -1,13 +1,6 @@
 import { choose, field } from './controls';
 import { apiUrl, expect, isOnTop, openWelcome, test } from './fixtures';
-
-const newWorker = {
-  firstName: 'Ravi',
-  lastName: 'Kumar',
-  email: 'ravi.kumar@viruzez.example',
-  password: 'Ravi-2026',
-  mobile: '0712345678',
-};
+import { fillFirstRegistrationStep, NEW_WORKER } from './registration_steps';
 
 test('register in three steps with the picker, then sign in as the new worker', async ({
   page,
@@ -18,12 +11,7 @@ test('register in three steps with the picker, then sign in as the new worker', 
   await page.getByRole('button', { name: 'Register' }).click();
 
   await expect(page.getByText('3/1')).toBeVisible();
-  await field(page, 'First Name').fill(newWorker.firstName);
-  await field(page, 'Last Name').fill(newWorker.lastName);
-  await field(page, 'Email').fill(newWorker.email);
-  await field(page, 'Password').fill(newWorker.password);
-  await field(page, 'Mobile').fill(newWorker.mobile);
-  await page.getByRole('button', { name: 'Next Step' }).click();
+  await fillFirstRegistrationStep(page);
 
   await expect(page.getByText('3/2')).toBeVisible();
   await expect(page.getByTestId('city-dropdown')).toBeVisible();
@@ -45,9 +33,9 @@ test('register in three steps with the picker, then sign in as the new worker', 
     JSON.stringify({
       first_name: 'Ravi',
       last_name: 'Kumar',
-      email: newWorker.email,
+      email: NEW_WORKER.email,
       mobile: '0712345678',
-      password: newWorker.password,
+      password: NEW_WORKER.password,
       secter_id: 'city-cluj-s2',
       address1: '4 Strada Florilor',
       living_city_id: 'city-cluj',
@@ -61,16 +49,16 @@ test('register in three steps with the picker, then sign in as the new worker', 
 
   // Nothing of the password was kept in the browser, and no one was signed in.
   const stored = await page.evaluate(() => Object.entries(window.localStorage));
-  expect(stored.map(([, value]) => value).join('\n')).not.toContain(newWorker.password);
+  expect(stored.map(([, value]) => value).join('\n')).not.toContain(NEW_WORKER.password);
   expect(stored.map(([key]) => key)).not.toContain('token');
 
-  await field(page, 'Email').fill(newWorker.email);
-  await field(page, 'Password').fill(newWorker.password);
+  await field(page, 'Email').fill(NEW_WORKER.email);
+  await field(page, 'Password').fill(NEW_WORKER.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
   const signIn = await request.post(`${apiUrl}/auths`, {
-    data: { email: newWorker.email, password: newWorker.password },
+    data: { email: NEW_WORKER.email, password: NEW_WORKER.password },
   });
   const { token } = (await signIn.json()) as { token: string };
   const profile = await request.get(`${apiUrl}/users/profile-data`, {
@@ -94,12 +82,7 @@ test('a registration the backend cannot take keeps the worker on step 3 and says
   await openWelcome(page);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
-  await field(page, 'First Name').fill(newWorker.firstName);
-  await field(page, 'Last Name').fill(newWorker.lastName);
-  await field(page, 'Email').fill(newWorker.email);
-  await field(page, 'Password').fill(newWorker.password);
-  await field(page, 'Mobile').fill(newWorker.mobile);
-  await page.getByRole('button', { name: 'Next Step' }).click();
+  await fillFirstRegistrationStep(page);
   await expect(page.getByTestId('city-dropdown')).toBeVisible();
   await choose(page, 'motherland-dropdown', 'India');
   await field(page, 'Address Detail').fill('4 Strada Florilor');

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { button, choose, field, openMenu } from './controls';
 import { apiUrl, demoWorker, expect, openWelcome, signIn, test } from './fixtures';
+import { fillFirstRegistrationStep } from './registration_steps';
 
 interface Insets {
   top: number;
@@ -149,12 +150,7 @@ for (const phone of PHONES) {
       await button(page, 'Register').click();
       await expect(page.getByText('3/1')).toBeVisible();
       await checkScreen(page, testInfo, phone, 'register-1');
-      await field(page, 'First Name').fill('Ravi');
-      await field(page, 'Last Name').fill('Kumar');
-      await field(page, 'Email').fill('ravi.kumar@viruzez.example');
-      await field(page, 'Password').fill('Ravi-2026');
-      await field(page, 'Mobile').fill('0712345678');
-      await button(page, 'Next Step').click();
+      await fillFirstRegistrationStep(page);
 
       await expect(page.getByText('3/2')).toBeVisible();
       await checkScreen(page, testInfo, phone, 'register-2');
