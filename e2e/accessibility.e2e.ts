@@ -159,13 +159,37 @@ function focusIsInside(page: Page, role: 'dialog' | 'menu') {
   );
 }
 
-/** Presses Tab (or Shift+Tab) several times and tells whether the focus ever left. */
-async function tabsStayInside(page: Page, role: 'dialog' | 'menu', presses = 8) {
+/** How strongly the open menu is drawn: its own opacity times every ancestor's. */
+function menuOpacity(page: Page) {
+  return page.getByRole('menu').evaluate((menu) => {
+    let opacity = 1;
+    for (let node: Element | null = menu; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
+/**
+ * Presses Tab (or Shift+Tab) several times; where the focus went when it left
+ * the open dialog or menu, or null when it stayed.
+ */
+async function focusEscapes(page: Page, role: 'dialog' | 'menu', presses = 8) {
   for (let press = 0; press < presses; press += 1) {
-    await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
-    if (!(await focusIsInside(page, role))) return false;
+    const key = press % 3 === 2 ? 'Shift+Tab' : 'Tab';
+    await page.keyboard.press(key);
+    if (!(await focusIsInside(page, role))) {
+      const focused = await page.evaluate((open) => {
+        const element = document.activeElement;
+        const scopes = document.querySelectorAll(`[role="${open}"]`).length;
+        return element === null
+          ? 'nothing'
+          : `${element.tagName} "${element.getAttribute('aria-label') ?? element.textContent ?? ''}" (${scopes} open)`;
+      }, role);
+      return `${focused} after ${key} number ${press + 1}`;
+    }
   }
-  return true;
+  return null;
 }
 
 /** Letters of the icon font (Unicode private use areas) found in a text. */
@@ -220,14 +244,14 @@ test('by keyboard: Enter signs in, focus stays in the drawer, dialog, gallery an
   await button(page, 'Filter').click();
   const drawer = page.getByRole('dialog', { name: 'Filter Categories' });
   await expect(drawer).toBeVisible();
-  expect(await tabsStayInside(page, 'dialog')).toBe(true);
+  expect(await focusEscapes(page, 'dialog')).toBeNull();
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
 
   await button(page, 'Logout').click();
   const question = page.getByText('Are you sure you want to logout?');
   await expect(question).toBeVisible();
-  expect(await tabsStayInside(page, 'dialog')).toBe(true);
+  expect(await focusEscapes(page, 'dialog')).toBeNull();
   await page.mouse.click(20, 20);
   await expect(question).toBeVisible();
   await page.keyboard.press('Escape');
@@ -242,7 +266,7 @@ test('by keyboard: Enter signs in, focus stays in the drawer, dialog, gallery an
     .click();
   const gallery = page.getByRole('dialog', { name: 'All pictures' });
   await expect(gallery).toBeVisible();
-  expect(await tabsStayInside(page, 'dialog', 3)).toBe(true);
+  expect(await focusEscapes(page, 'dialog', 3)).toBeNull();
   await page.keyboard.press('Escape');
   await expect(gallery).toHaveCount(0);
 
@@ -253,8 +277,10 @@ test('by keyboard: Enter signs in, focus stays in the drawer, dialog, gallery an
   await page.getByTestId('sector-dropdown').click();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await openMenu(page, 'city-dropdown', 'Cluj-Napoca');
+  // Paper draws the opening menu anew as it unfolds; the keys are tried on the open menu.
+  await expect.poll(() => menuOpacity(page)).toBe(1);
   await expect.poll(() => focusIsInside(page, 'menu')).toBe(true);
-  expect(await tabsStayInside(page, 'menu', 4)).toBe(true);
+  expect(await focusEscapes(page, 'menu', 4)).toBeNull();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByTestId('city-dropdown')).toBeFocused();
