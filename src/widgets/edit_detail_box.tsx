@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { LocationDetailContainer } from '../screens/location_details';
 import { PersonalDetailContainer } from '../screens/personal_details';
 import { roleColors } from '../theme';
 import { useFrameSize } from './phone_frame';
+import { useRoomyText } from './text_room';
 
 type DetailsKey = 'Personal' | 'Location';
 
 const KEYS: readonly DetailsKey[] = ['Personal', 'Location'];
 const IDLE_BACKGROUND = '#E6E1EA';
-/** Narrower than this in text-size units, the switch spans the screen. */
-const ROOMY_TEXT_WIDTH = 300;
 
 /**
  * The two profile editors behind a two-segment switch. Leaving an editor
@@ -21,7 +20,7 @@ const ROOMY_TEXT_WIDTH = 300;
 export function EditDetails() {
   const { width } = useFrameSize();
   // In large text the two segments take the screen's whole width, so their labels still fit.
-  const roomy = width / useWindowDimensions().fontScale >= ROOMY_TEXT_WIDTH;
+  const roomy = useRoomyText();
   const [currentKey, setCurrentKey] = useState<DetailsKey>('Personal');
 
   return (

@@ -20,7 +20,7 @@ export interface JobPictureProps {
 /**
  * Where a job's picture comes from, and how far its loading has come. A
  * deferred picture that has not arrived yet is not asked for (or no longer):
- * it waits with its spinner until it is wanted again. One that has arrived stays.
+ * its box waits empty until it is wanted again. One that has arrived stays.
  */
 export function useJobPicture(jobId: string, deferred: boolean): JobPictureSource {
   const url = jobPictureUrl(jobId);
