@@ -114,3 +114,31 @@ test('the feed: cards, search by title, a category filter, a cleared filter, the
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
 });
+
+test('a search moves the cards without shifting the layout', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  // Every shift is summed, those right after a key included: a timed trace counts those too.
+  await page.evaluate(() => {
+    const shifted = { total: 0 };
+    Object.assign(window, { shifted });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        shifted.total += (entry as PerformanceEntry & { value: number }).value;
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  const search = page.getByLabel('Find your favourite...');
+  await search.pressSequentially('c');
+  await expect.poll(() => cardTitles(page).then((titles) => titles[0]?.[0])).toBe('C');
+  await search.fill('');
+  await expect(cards(page).nth(2)).toBeVisible();
+  // Shifts are reported with the frame after them. A reused card may still move
+  // its own lines a little for a job of other lengths; cards moved by their
+  // offsets shifted the layout by 0.76.
+  await page.waitForTimeout(500);
+  const { total } = await page.evaluate(
+    () => (window as unknown as { shifted: { total: number } }).shifted,
+  );
+  expect(total).toBeLessThan(0.1);
+});

@@ -29,6 +29,7 @@ import { useDialogHost } from '../widgets/dialog_host';
 import { ModalScope } from '../widgets/modal_scope';
 import { useFrameSize } from '../widgets/phone_frame';
 import { useCrampedFrame } from '../widgets/short_frame';
+import { FeedCell } from '../widgets/feed_cell';
 import { JobCard } from '../widgets/job_card';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
@@ -222,6 +223,7 @@ export function DashboardScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         drawDistance={FEED_DRAW_AHEAD}
+        CellRendererComponent={FeedCell}
         onScroll={followScroll}
       />
     ),
