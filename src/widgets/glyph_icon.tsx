@@ -4,7 +4,15 @@ import { log } from '../functions/log';
 import { APP_ICON_GLYPHS } from './app_icon_glyphs';
 import { MaterialCommunityIcons } from './app_icons';
 
-type GlyphName = keyof typeof APP_ICON_GLYPHS;
+export type GlyphName = keyof typeof APP_ICON_GLYPHS;
+
+/** The family of the cut icon font, in which each glyph is one character. */
+export const GLYPH_FONT_FAMILY = MaterialCommunityIcons.getFontFamily();
+
+/** The character that draws the icon in that font. */
+export function glyphOf(name: GlyphName): string {
+  return String.fromCodePoint(APP_ICON_GLYPHS[name]);
+}
 
 export interface GlyphIconProps {
   name: GlyphName;
@@ -33,14 +41,14 @@ export function GlyphIcon({ name, size, color, testID }: GlyphIconProps) {
       testID={testID}
       style={[styles.glyph, { fontSize: size, color }]}
     >
-      {String.fromCodePoint(APP_ICON_GLYPHS[name])}
+      {glyphOf(name)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
   glyph: {
-    fontFamily: MaterialCommunityIcons.getFontFamily(),
+    fontFamily: GLYPH_FONT_FAMILY,
     fontWeight: 'normal',
     fontStyle: 'normal',
   },

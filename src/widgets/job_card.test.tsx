@@ -4,7 +4,8 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
-import { JobCard, toCamelCase, type JobCardProps } from './job_card';
+import { JobCard, type JobCardProps } from './job_card';
+import { toCamelCase } from './job_card_texts';
 
 // Under jest the app has no configured backend address; each test sets the one it needs.
 jest.mock('../setting/config', () => ({

@@ -5,6 +5,8 @@ import type { DateTime } from '../functions/dateTime';
 import { appTheme, roleColors } from '../theme';
 import { CardButton } from './card_button';
 import { GlyphIcon } from './glyph_icon';
+import { cardFrameStyles } from './job_card_frame';
+import { cardTextsOf } from './job_card_texts';
 import { JobPicture } from './job_picture';
 import { useRoomyText } from './text_room';
 
@@ -21,38 +23,12 @@ export interface JobCardProps {
   pictureDeferred?: boolean;
 }
 
-/**
- * A sub-category name as a chip label: words split at any run of white space,
- * the first in lower case, each further one capitalised, joined together.
- */
-export function toCamelCase(text: string): string {
-  const words = text
-    .trim()
-    .split(/\s+/u)
-    .filter((word) => word !== '');
-  return words
-    .map((word, index) => {
-      const lower = word.toLowerCase();
-      return index === 0 ? lower : lower.charAt(0).toUpperCase() + lower.slice(1);
-    })
-    .join('');
-}
-
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
-
-/** The calendar date exactly as parsed: a UTC time gives its UTC date. */
-function formatPostedDate(postedAt: DateTime): string {
-  return `${postedAt.year}-${twoDigits(postedAt.month)}-${twoDigits(postedAt.day)}`;
-}
-
 const ACCENT_RED = '#E53935';
 
 // One text that draws its own background: a feed mounts many cards, and each
 // element fewer is less to build and to hold for every one of them.
-function SubCategoryChip({ name }: { name: string }) {
-  return <Text style={[styles.text, styles.chip]}>{toCamelCase(name)}</Text>;
+function SubCategoryChip({ label }: { label: string }) {
+  return <Text style={[styles.text, styles.chip]}>{label}</Text>;
 }
 
 /** One job of the feed; it loads its picture by URL and nothing else. */
@@ -69,25 +45,21 @@ export const JobCard = memo(function JobCard({
 }: JobCardProps) {
   // In large text the title and category take the lines they need instead of being cut.
   const roomy = useRoomyText();
-  const chips = [subCategory1, subCategory2].filter(
-    (name): name is string => name !== undefined && name !== null && name !== '',
-  );
-  const posted = `Posted on ${formatPostedDate(postedAt)}`;
-  const vacancies = `${openVacancies} vacancies`;
+  const { chips, posted, vacancies, label } = cardTextsOf({
+    jobTitle,
+    categoryName,
+    openVacancies,
+    postedAt,
+    subCategory1,
+    subCategory2,
+  });
 
   return (
     <CardButton
-      // Said as shown, so that no icon glyph becomes part of the name.
-      accessibilityLabel={[
-        jobTitle,
-        categoryName,
-        ...chips.map(toCamelCase),
-        vacancies,
-        posted,
-      ].join(', ')}
+      accessibilityLabel={label}
       onPress={onTap}
-      outerStyle={styles.outer}
-      style={styles.card}
+      outerStyle={cardFrameStyles.outer}
+      style={cardFrameStyles.card}
     >
       <View style={styles.header}>
         <JobPicture jobId={jobId} deferred={pictureDeferred} />
@@ -106,8 +78,8 @@ export const JobCard = memo(function JobCard({
         </Text>
       </View>
       <View style={styles.chips}>
-        {chips.map((name, index) => (
-          <SubCategoryChip key={index} name={name} />
+        {chips.map((chip, index) => (
+          <SubCategoryChip key={index} label={chip} />
         ))}
       </View>
       <View style={styles.footer}>
@@ -135,17 +107,6 @@ const paperText = {
 const styles = StyleSheet.create({
   text: { ...paperText, ...appTheme.fonts.default },
   titleFont: { ...paperText, ...appTheme.fonts.titleMedium },
-  outer: { marginHorizontal: 14, marginVertical: 7 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 14,
-    elevation: 3,
-    shadowColor: roleColors.darkPrimary,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginLeft: 12, fontWeight: '700', color: '#212121' },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { roleColors } from '../theme';
+
+/** The feed card's button: its place in the list and its raised white face. */
+export const cardFrameStyles = StyleSheet.create({
+  outer: { marginHorizontal: 14, marginVertical: 7 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    elevation: 3,
+    shadowColor: roleColors.darkPrimary,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});
