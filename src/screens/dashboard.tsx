@@ -38,7 +38,7 @@ const SEARCH_HINT = 'Find your favourite...';
 const DRAWER_HEIGHT = 550;
 const COMPACT_HEIGHT = 520;
 // Far enough that a fling finds its cards there on a slow phone, now that a
-// flung card draws no picture; each card mounted beyond it holds about 80 KB.
+// flung card draws no picture; each card mounted beyond it is memory held.
 const FEED_DRAW_AHEAD = 750;
 
 /** The selection as a readable line for the debug console. */
@@ -115,7 +115,8 @@ export function DashboardScreen() {
   const dialogs = useDialogHost();
   const [latestLoad] = useState(() => new LatestLoad());
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
-  const [shownJobs, setShownJobs] = useState<readonly Job[]>([]);
+  // The search the list shows: a new load shows every job it brought, whatever the field holds.
+  const [appliedSearch, setAppliedSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [searchText, setSearchText] = useState('');
   const selection = useRef<JobFilter>(NO_FILTER);
@@ -138,7 +139,7 @@ export function DashboardScreen() {
     if (answer.kind === 'ok') {
       const loaded = FeedIndex.of(answer.value);
       setAllJobs(loaded);
-      setShownJobs(loaded.jobs);
+      setAppliedSearch('');
     }
     return answer;
   };
@@ -170,11 +171,13 @@ export function DashboardScreen() {
 
   useFirstShown(fetchJobs);
 
+  const shownJobs = useMemo(() => allJobs.search(appliedSearch), [allJobs, appliedSearch]);
+
   const runSearch = (text: string) => {
     setSearchText(text);
-    // The field shows the key at once; the list follows without holding up the next frame.
-    const found = allJobs.search(text);
-    startTransition(() => setShownJobs(found));
+    // The field shows the key at once; the search and the list follow, without
+    // holding up the next frame.
+    startTransition(() => setAppliedSearch(text));
   };
 
   const onFilterChanged = (mainCategories: string[], level1: string[], level2: string[]) => {
