@@ -1,23 +1,16 @@
 import { memo } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
-import type { DateTime } from '../functions/dateTime';
 import { appTheme, roleColors } from '../theme';
 import { CardButton } from './card_button';
 import { GlyphIcon } from './glyph_icon';
 import { cardFrameStyles } from './job_card_frame';
-import { cardTextsOf } from './job_card_texts';
+import { cardTextsOf, type CardFacts } from './job_card_texts';
 import { JobPicture } from './job_picture';
 import { useRoomyText } from './text_room';
 
-export interface JobCardProps {
+export interface JobCardProps extends CardFacts {
   jobId: string;
-  jobTitle: string;
-  categoryName: string;
-  openVacancies: number;
-  postedAt: DateTime;
-  subCategory1?: string | null;
-  subCategory2?: string | null;
   onTap: () => void;
   /** Whether the picture, until it has arrived, waits: its list is being flung past it. */
   pictureDeferred?: boolean;
@@ -34,25 +27,13 @@ function SubCategoryChip({ label }: { label: string }) {
 /** One job of the feed; it loads its picture by URL and nothing else. */
 export const JobCard = memo(function JobCard({
   jobId,
-  jobTitle,
-  categoryName,
-  openVacancies,
-  postedAt,
-  subCategory1,
-  subCategory2,
   onTap,
   pictureDeferred = false,
+  ...facts
 }: JobCardProps) {
   // In large text the title and category take the lines they need instead of being cut.
   const roomy = useRoomyText();
-  const { chips, posted, vacancies, label } = cardTextsOf({
-    jobTitle,
-    categoryName,
-    openVacancies,
-    postedAt,
-    subCategory1,
-    subCategory2,
-  });
+  const { chips, posted, vacancies, label } = cardTextsOf(facts);
 
   return (
     <CardButton
@@ -68,13 +49,13 @@ export const JobCard = memo(function JobCard({
           ellipsizeMode="tail"
           style={[styles.titleFont, styles.title]}
         >
-          {jobTitle}
+          {facts.jobTitle}
         </Text>
       </View>
       <View style={[styles.row, styles.categoryRow]}>
         <GlyphIcon name="briefcase-outline" size={18} color={roleColors.darkPrimary} />
         <Text style={[styles.text, styles.category]} numberOfLines={roomy ? 1 : undefined}>
-          {categoryName}
+          {facts.categoryName}
         </Text>
       </View>
       <View style={styles.chips}>

@@ -194,25 +194,13 @@ function Glyph({ name, style }: { name: GlyphName; style: CSSProperties }) {
 /** One job of the feed; it loads its picture by URL and nothing else. */
 export const JobCard = memo(function JobCard({
   jobId,
-  jobTitle,
-  categoryName,
-  openVacancies,
-  postedAt,
-  subCategory1,
-  subCategory2,
   onTap,
   pictureDeferred = false,
+  ...facts
 }: JobCardProps) {
   // In large text the title and category take the lines they need instead of being cut.
   const room = useRoomyText() ? 'roomy' : 'short';
-  const { chips, vacancies, posted, label } = cardTextsOf({
-    jobTitle,
-    categoryName,
-    openVacancies,
-    postedAt,
-    subCategory1,
-    subCategory2,
-  });
+  const { chips, vacancies, posted, label } = cardTextsOf(facts);
   return (
     <CardButton
       accessibilityLabel={label}
@@ -223,13 +211,13 @@ export const JobCard = memo(function JobCard({
       <div style={styles.header}>
         <JobPicture jobId={jobId} deferred={pictureDeferred} />
         <div dir="auto" style={titleLines[room]}>
-          {jobTitle}
+          {facts.jobTitle}
         </div>
       </div>
       <div style={styles.categoryRow}>
         <Glyph name="briefcase-outline" style={glyphs.category} />
         <div dir="auto" style={categoryLines[room]}>
-          {categoryName}
+          {facts.categoryName}
         </div>
       </div>
       <div style={styles.chips}>

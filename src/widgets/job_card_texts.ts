@@ -26,6 +26,7 @@ function formatPostedDate(postedAt: DateTime): string {
   return `${postedAt.year}-${twoDigits(postedAt.month)}-${twoDigits(postedAt.day)}`;
 }
 
+/** What a card tells of its job. */
 export interface CardFacts {
   jobTitle: string;
   categoryName: string;
