@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -28,4 +28,23 @@ export async function openMenu(page: Page, anchorTestId: string, entry: string) 
 /** Picks an entry of a drop-down list. */
 export async function choose(page: Page, anchorTestId: string, entry: string) {
   await (await openMenu(page, anchorTestId, entry)).click();
+}
+
+/**
+ * Waits until a sliding sheet holding the element has come to rest: a tap
+ * outside it while it still slides in can be lost.
+ */
+export async function untilInPlace(element: Locator) {
+  let lastTop: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const top = (await element.boundingBox())?.y;
+        const resting = top !== undefined && top === lastTop;
+        lastTop = top;
+        return resting;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { untilInPlace } from './controls';
 import { apiUrl, expect, isOnTop, signIn, test } from './fixtures';
 
 /** Waits until the picture of every tile has arrived and been decoded. */
@@ -39,6 +40,7 @@ test('About Us: reviews and tiles, the gallery, then a support message that reac
   await veil.click();
   const gallery = page.getByLabel('All pictures');
   await expectPicturesLoaded(gallery.getByRole('img', { name: /^Picture \d of 5$/ }), 5);
+  await untilInPlace(gallery);
   await page.mouse.click(195, 40);
   await expect(gallery).toHaveCount(0);
 
