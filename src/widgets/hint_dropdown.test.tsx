@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { withProviders } from '../../test/render';
+import { atPhoneTextSize } from '../../test/text_size';
 import { HintDropdown } from './hint_dropdown';
 
 const CITIES = [
@@ -15,10 +15,7 @@ describe('HintDropdown', () => {
     // Twice the text on a 390-point phone: one line would cut most city names short.
     [2, undefined],
   ])('at phone text size ×%d shows the chosen entry in %s lines', async (fontScale, lines) => {
-    const spy = jest
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
-    try {
+    await atPhoneTextSize(fontScale, async () => {
       await render(
         withProviders(
           <HintDropdown
@@ -35,8 +32,6 @@ describe('HintDropdown', () => {
       // The drawn field is hidden from screen readers; the anchor says what it shows.
       const shown = screen.getByText('Bucharest', { includeHiddenElements: true });
       expect(shown.props.numberOfLines).toBe(lines);
-    } finally {
-      spy.mockRestore();
-    }
+    });
   });
 });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { withProviders } from '../../test/render';
+import { atPhoneTextSize } from '../../test/text_size';
 import { InputBox, type InputBoxProps } from './input_box';
 
 const base: InputBoxProps = {
@@ -74,15 +75,14 @@ describe('InputBox', () => {
 
   it('grows with the phone text size, so its label fits', async () => {
     const heightAt = async (fontScale: number) => {
-      const window = { width: 390, height: 844, scale: 2, fontScale };
-      const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-      const view = await render(withProviders(<InputBox {...base} />));
-      const fieldHeight = StyleSheet.flatten(
-        screen.UNSAFE_getByType(TextInput).props.style,
-      )?.height;
-      await view.unmount();
-      spy.mockRestore();
-      return Number(fieldHeight);
+      return atPhoneTextSize(fontScale, async () => {
+        const view = await render(withProviders(<InputBox {...base} />));
+        const fieldHeight = StyleSheet.flatten(
+          screen.UNSAFE_getByType(TextInput).props.style,
+        )?.height;
+        await view.unmount();
+        return Number(fieldHeight);
+      });
     };
     expect(await heightAt(2)).toBeGreaterThan(await heightAt(1));
   });
@@ -93,10 +93,7 @@ describe('InputBox', () => {
   ])(
     'at phone text size ×%d its label stands %s',
     async (fontScale, _, labelInside, wrappingLabel) => {
-      const spy = jest
-        .spyOn(Dimensions, 'get')
-        .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
-      try {
+      await atPhoneTextSize(fontScale, async () => {
         await render(withProviders(<InputBox {...base} label="Promo Code (Optional)" />));
         expect(screen.UNSAFE_getByType(TextInput).props.label).toBe(labelInside);
         const unclamped = screen
@@ -105,9 +102,7 @@ describe('InputBox', () => {
         expect(unclamped).toBe(wrappingLabel);
         // Found by its name either way.
         expect(screen.getByLabelText('Promo Code (Optional)')).toBeOnTheScreen();
-      } finally {
-        spy.mockRestore();
-      }
+      });
     },
   );
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { atPhoneTextSize } from '../../test/text_size';
 import { DateTime } from '../functions/dateTime';
 import { configuredIpAddress } from '../setting/config';
 import { JobCard, type JobCardProps } from './job_card';
@@ -103,16 +104,11 @@ describe('JobCard', () => {
   ])(
     'at phone text size ×%d keeps the title to %s lines and the category to %s',
     async (fontScale, titleLines, categoryLines) => {
-      const spy = jest
-        .spyOn(Dimensions, 'get')
-        .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
-      try {
+      await atPhoneTextSize(fontScale, async () => {
         await renderCard();
         expect(screen.getByText('Site Painter').props.numberOfLines).toBe(titleLines);
         expect(screen.getByText('Construction').props.numberOfLines).toBe(categoryLines);
-      } finally {
-        spy.mockRestore();
-      }
+      });
     },
   );
 
@@ -232,18 +228,11 @@ describe('the browser job card', () => {
   ])(
     'at text size ×%d clamps the title to %s lines and sets the category in white-space %s',
     async (fontScale, titleLines, categoryWrap) => {
-      const spy = jest
-        .spyOn(Dimensions, 'get')
-        .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
-      try {
+      await atPhoneTextSize(fontScale, async () => {
         await render(<BrowserJobCard {...cardProps()} />);
         expect(elementSaying('Site Painter')?.props.style.WebkitLineClamp).toBe(titleLines);
-        expect(elementSaying('Construction')?.props.style.whiteSpace).toBe(
-          categoryWrap ?? 'pre-wrap',
-        );
-      } finally {
-        spy.mockRestore();
-      }
+        expect(elementSaying('Construction')?.props.style.whiteSpace).toBe(categoryWrap);
+      });
     },
   );
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { withProviders } from '../../test/render';
+import { atPhoneTextSize } from '../../test/text_size';
 import { JobRequest, type JobRequestFields } from '../models/job_request_model';
 import { companyAddressText, JobRequestCard, requestedAtText } from './job_request_card';
 
@@ -110,18 +111,13 @@ describe('JobRequestCard', () => {
     // A 136-point column would leave a value next to nothing at twice the text size.
     [2, undefined],
   ])('at phone text size ×%d the labels take a column %s wide', async (fontScale, width) => {
-    const spy = jest
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
-    try {
+    await atPhoneTextSize(fontScale, async () => {
       await renderCard(request());
       for (const label of ['Description:', 'Requested At:']) {
         expect(StyleSheet.flatten<TextStyle>(screen.getByText(label).props.style)?.width).toBe(
           width,
         );
       }
-    } finally {
-      spy.mockRestore();
-    }
+    });
   });
 });
