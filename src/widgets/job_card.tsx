@@ -4,7 +4,7 @@ import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { appTheme, roleColors } from '../theme';
 import { CardButton } from './card_button';
 import { GlyphIcon } from './glyph_icon';
-import { cardFrameStyles } from './job_card_frame';
+import { cardColors, cardFrameStyles } from './job_card_frame';
 import { cardTextsOf, type CardFacts } from './job_card_texts';
 import { JobPicture } from './job_picture';
 import { useRoomyText } from './text_room';
@@ -15,8 +15,6 @@ export interface JobCardProps extends CardFacts {
   /** Whether the picture, until it has arrived, waits: its list is being flung past it. */
   pictureDeferred?: boolean;
 }
-
-const ACCENT_RED = '#E53935';
 
 // One text that draws its own background: a feed mounts many cards, and each
 // element fewer is less to build and to hold for every one of them.
@@ -65,11 +63,11 @@ export const JobCard = memo(function JobCard({
       </View>
       <View style={styles.footer}>
         <View style={styles.row}>
-          <GlyphIcon name="cash-multiple" size={18} color={ACCENT_RED} />
+          <GlyphIcon name="cash-multiple" size={18} color={cardColors.vacancies} />
           <Text style={[styles.text, styles.vacancies]}>{vacancies}</Text>
         </View>
         <View style={styles.row}>
-          <GlyphIcon name="calendar-month-outline" size={16} color="#616161" />
+          <GlyphIcon name="calendar-month-outline" size={16} color={cardColors.posted} />
           <Text style={[styles.text, styles.posted]}>{posted}</Text>
         </View>
       </View>
@@ -89,7 +87,7 @@ const styles = StyleSheet.create({
   text: { ...paperText, ...appTheme.fonts.default },
   titleFont: { ...paperText, ...appTheme.fonts.titleMedium },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 12, fontWeight: '700', color: '#212121' },
+  title: { flex: 1, marginLeft: 12, fontWeight: '700', color: cardColors.title },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   categoryRow: { marginTop: 8 },
   category: { marginLeft: 6, color: roleColors.darkPrimary, fontWeight: '600', flexShrink: 1 },
@@ -118,6 +116,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
-  vacancies: { marginLeft: 6, color: ACCENT_RED, fontWeight: '700' },
-  posted: { marginLeft: 4, color: '#616161', fontSize: 12 },
+  vacancies: { marginLeft: 6, color: cardColors.vacancies, fontWeight: '700' },
+  posted: { marginLeft: 4, color: cardColors.posted, fontSize: 12 },
 });

@@ -5,7 +5,7 @@ import { appTheme, roleColors } from '../theme';
 import { CardButton } from './card_button';
 import { GLYPH_FONT_FAMILY, glyphOf, type GlyphName } from './glyph_icon';
 import type { JobCardProps } from './job_card';
-import { cardFrameStyles } from './job_card_frame';
+import { cardColors, cardFrameStyles } from './job_card_frame';
 import { cardTextsOf } from './job_card_texts';
 import { JobPicture } from './job_picture';
 import { useRoomyText } from './text_room';
@@ -103,7 +103,6 @@ const paperText: CSSProperties = {
 };
 const text: CSSProperties = { ...paperText, ...cssFont(appTheme.fonts.default) };
 
-const ACCENT_RED = '#E53935';
 const row: CSSProperties = { ...VIEW, flexDirection: 'row', alignItems: 'center', flexShrink: 1 };
 
 const styles = {
@@ -114,7 +113,7 @@ const styles = {
     flex: 1,
     marginLeft: 12,
     fontWeight: 700,
-    color: '#212121',
+    color: cardColors.title,
   },
   row,
   categoryRow: { ...row, marginTop: 8 },
@@ -155,8 +154,8 @@ const styles = {
     flexWrap: 'wrap',
     gap: 6,
   },
-  vacancies: { ...text, marginLeft: 6, color: ACCENT_RED, fontWeight: 700 },
-  posted: { ...text, marginLeft: 4, color: '#616161', fontSize: 12 },
+  vacancies: { ...text, marginLeft: 6, color: cardColors.vacancies, fontWeight: 700 },
+  posted: { ...text, marginLeft: 4, color: cardColors.posted, fontSize: 12 },
 } satisfies Record<string, CSSProperties>;
 
 // Whether the texts may be cut, once for every card.
@@ -178,8 +177,8 @@ function glyphStyle(size: number, color: string): CSSProperties {
 
 const glyphs = {
   category: glyphStyle(18, roleColors.darkPrimary),
-  vacancies: glyphStyle(18, ACCENT_RED),
-  posted: glyphStyle(16, '#616161'),
+  vacancies: glyphStyle(18, cardColors.vacancies),
+  posted: glyphStyle(16, cardColors.posted),
 };
 
 /** A decorative icon, hidden from screen readers. */
