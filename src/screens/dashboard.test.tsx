@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
@@ -166,6 +167,32 @@ describe('DashboardScreen', () => {
       await fireEvent.changeText(search, '');
       expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
       expect(feedQueries).toEqual(['']);
+    });
+
+    it('keeps the typed text and its result when the phone turns and the field moves to the title bar', async () => {
+      const upright = Dimensions.get('window');
+      const turn = (width: number, height: number) =>
+        act(() => {
+          const size = { ...upright, width, height };
+          Dimensions.set({ window: size, screen: size });
+        });
+      try {
+        await turn(390, 844);
+        answerFeed({ '': { body: FEED } });
+        await showDashboard();
+        await screen.findByText('Cook');
+        await fireEvent.changeText(screen.getByLabelText('Find your favourite...'), 'ca');
+        expect(cardTitles()).toEqual(['Carpenter']);
+        await turn(844, 390);
+        const bar = within(screen.UNSAFE_getByType(Appbar.Header));
+        expect(bar.getByLabelText('Find your favourite...').props.value).toBe('ca');
+        expect(cardTitles()).toEqual(['Carpenter']);
+        await turn(390, 844);
+        expect(bar.queryByLabelText('Find your favourite...')).toBeNull();
+        expect(screen.getByLabelText('Find your favourite...').props.value).toBe('ca');
+      } finally {
+        await turn(upright.width, upright.height);
+      }
     });
   });
 

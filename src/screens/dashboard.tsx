@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { FlingWatch, useFlinging } from '../functions/fling_watch';
 import { LatestLoad } from '../functions/latest_load';
@@ -31,6 +31,7 @@ import { useFrameSize } from '../widgets/phone_frame';
 import { useCrampedFrame } from '../widgets/short_frame';
 import { FeedCell } from '../widgets/feed_cell';
 import { JobCard } from '../widgets/job_card';
+import { SearchField, TypedSearch } from '../widgets/search_field';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
@@ -118,7 +119,7 @@ export function DashboardScreen() {
   // The search the list shows: a new load shows every job it brought, whatever the field holds.
   const [appliedSearch, setAppliedSearch] = useState('');
   const [loading, setLoading] = useState(true);
-  const [searchText, setSearchText] = useState('');
+  const [typedSearch] = useState(() => new TypedSearch());
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [drawerOpenings, setDrawerOpenings] = useState(0);
@@ -173,12 +174,12 @@ export function DashboardScreen() {
 
   const shownJobs = useMemo(() => allJobs.search(appliedSearch), [allJobs, appliedSearch]);
 
-  const runSearch = (text: string) => {
-    setSearchText(text);
-    // The field shows the key at once; the search and the list follow, without
-    // holding up the next frame.
-    startTransition(() => setAppliedSearch(text));
-  };
+  // The field draws the key at once; the search and the list follow, without
+  // holding up the next frame.
+  const runSearch = useCallback(
+    (text: string) => startTransition(() => setAppliedSearch(text)),
+    [],
+  );
 
   const onFilterChanged = (mainCategories: string[], level1: string[], level2: string[]) => {
     selection.current = { mainCategories, level1, level2 };
@@ -235,29 +236,7 @@ export function DashboardScreen() {
 
   const searchAndFilter = (
     <>
-      <TextInput
-        mode="outlined"
-        dense
-        value={searchText}
-        onChangeText={runSearch}
-        placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
-        // The magnifier only draws: it is no control of its own for the keyboard or a screen reader.
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            color={roleColors.darkPrimary}
-            aria-hidden
-            focusable={false}
-          />
-        }
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.search}
-        outlineColor={roleColors.lightPrimary}
-        activeOutlineColor={roleColors.primary}
-        outlineStyle={styles.searchOutline}
-      />
+      <SearchField hint={SEARCH_HINT} typed={typedSearch} onSearch={runSearch} />
       <IconButton
         icon="tune-variant"
         mode="contained"
@@ -335,8 +314,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     gap: 8,
   },
-  search: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchOutline: { borderRadius: 14 },
   filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, marginTop: 6 },
   list: { paddingTop: 4, paddingBottom: 16 },
   dialog: { maxWidth: 400, width: '86%', alignSelf: 'center' },
