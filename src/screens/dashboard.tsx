@@ -31,7 +31,7 @@ import { useFrameSize } from '../widgets/phone_frame';
 import { useCrampedFrame } from '../widgets/short_frame';
 import { FeedCell } from '../widgets/feed_cell';
 import { JobCard } from '../widgets/job_card';
-import { SearchField, TypedSearch } from '../widgets/search_field';
+import { SearchField } from '../widgets/search_field';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
@@ -119,7 +119,7 @@ export function DashboardScreen() {
   // The search the list shows: a new load shows every job it brought, whatever the field holds.
   const [appliedSearch, setAppliedSearch] = useState('');
   const [loading, setLoading] = useState(true);
-  const [typedSearch] = useState(() => new TypedSearch());
+  const typedSearch = useRef('');
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
   const [drawerOpenings, setDrawerOpenings] = useState(0);

@@ -1,28 +1,16 @@
-import { memo, useState } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { roleColors } from '../theme';
 
-/**
- * The text typed last, kept by the page: the field is made anew when it moves
- * (the phone turns) and starts again from it.
- */
-export class TypedSearch {
-  private latest = '';
-
-  get text(): string {
-    return this.latest;
-  }
-
-  remember(text: string): void {
-    this.latest = text;
-  }
-}
-
 interface SearchFieldProps {
   hint: string;
-  typed: TypedSearch;
+  /**
+   * The text typed last, kept by the page: the field is made anew when it
+   * moves (the phone turns) and starts again from it.
+   */
+  typed: RefObject<string>;
   onSearch: (text: string) => void;
 }
 
@@ -32,10 +20,10 @@ interface SearchFieldProps {
  * through `onSearch`.
  */
 export const SearchField = memo(function SearchField({ hint, typed, onSearch }: SearchFieldProps) {
-  const [text, setText] = useState(() => typed.text);
+  const [text, setText] = useState(() => typed.current);
   const change = (next: string) => {
     setText(next);
-    typed.remember(next);
+    typed.current = next;
     onSearch(next);
   };
   return (
