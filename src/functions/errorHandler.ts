@@ -1,5 +1,4 @@
 import type { ApiFailure } from '../services/api_outcome';
-import type { MessageBar } from '../widgets/hosts/message_bar';
 
 /** Shown where a page needs the sign-in and finds no token. */
 export const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
@@ -31,6 +30,11 @@ export function failureMessage(failure: ApiFailure): string {
   }
 }
 
-export function handleRequestFailure(failure: ApiFailure, messageBar: MessageBar): void {
+/** Where the words go: the screen passes in its message bar. */
+interface FailureBar {
+  show(text: string): void;
+}
+
+export function handleRequestFailure(failure: ApiFailure, messageBar: FailureBar): void {
   messageBar.show(failureMessage(failure));
 }
