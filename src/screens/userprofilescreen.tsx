@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../lib/log';
-import { useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
@@ -30,31 +30,25 @@ const DETAIL_EDITORS: DetailEditors = {
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
-  const lifetime = useScreenLifetime();
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
 
-  useEffect(() => {
-    const userService = new UserService(lifetime.api);
-
-    const loadData = async () => {
-      const userData = await userService.loadUserData();
-      if (!lifetime.isAlive()) return;
-      if (userData === null) {
-        log(LOAD_FAILED);
-        setProfile({ kind: 'failed' });
-        return;
-      }
-      try {
-        // The editors read their hints from the cache, so it must be fresh before they appear.
-        await saveUserData(userData);
-      } catch (error) {
-        log('The user data could not be cached:', error);
-      }
-      if (lifetime.isAlive()) setProfile({ kind: 'loaded', userData });
-    };
-
-    void loadData();
-  }, [lifetime]);
+  const loadData: PageLoader = async (api, landed) => {
+    const userData = await new UserService(api).loadUserData();
+    if (!landed()) return;
+    if (userData === null) {
+      log(LOAD_FAILED);
+      setProfile({ kind: 'failed' });
+      return;
+    }
+    try {
+      // The editors read their hints from the cache, so it must be fresh before they appear.
+      await saveUserData(userData);
+    } catch (error) {
+      log('The user data could not be cached:', error);
+    }
+    if (landed()) setProfile({ kind: 'loaded', userData });
+  };
+  useFirstLoad(loadData);
 
   if (profile.kind !== 'loaded') {
     return (
