@@ -33,6 +33,7 @@ import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
 import { SearchField } from '../widgets/kit/search_field';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
 const SEARCH_HINT = 'Find your favourite...';
@@ -247,29 +248,34 @@ export function DashboardScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Vir Uzez logo"
-          accessibilityIgnoresInvertColors
-        />
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
-          {' Vir Uzez'}
-        </Text>
-        {compact ? (
-          <View style={styles.inlineSearch}>{searchAndFilter}</View>
-        ) : (
-          <View style={styles.barSpace} />
-        )}
-        <Appbar.Action
-          icon="logout"
-          color={roleColors.darkPrimary}
-          accessibilityLabel="Logout"
-          onPress={() => void logout()}
-        />
-      </Appbar.Header>
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Vir Uzez logo"
+            accessibilityIgnoresInvertColors
+          />
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
+            {' Vir Uzez'}
+          </Text>
+          {compact ? (
+            <View style={styles.inlineSearch}>{searchAndFilter}</View>
+          ) : (
+            <View style={styles.barSpace} />
+          )}
+          <Appbar.Action
+            icon="logout"
+            color={roleColors.darkPrimary}
+            accessibilityLabel="Logout"
+            onPress={() => void logout()}
+          />
+        </Appbar.Header>
+      }
+    >
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <CentredNotice busy text="Fetching job listings..." />
@@ -290,12 +296,11 @@ export function DashboardScreen() {
       >
         <BottomDrawer key={drawerOpenings} onApply={onFilterChanged} onClose={closeFilter} />
       </BottomSheet>
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   // The bar grows from its usual height when large text wraps the name onto two lines.
   bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
   compactBar: { minHeight: 64 },
