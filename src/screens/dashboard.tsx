@@ -16,7 +16,6 @@ import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
-import { preferences } from '../platform/preferences';
 import type { ApiClient } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
@@ -194,8 +193,6 @@ export function DashboardScreen() {
     if (confirmed !== true || !lifetime.isAlive()) return;
     try {
       await authStore.signOut();
-      // The next person to use the phone must not see this worker's details.
-      await preferences.remove('userData');
     } catch (error) {
       log('Logout failed:', error);
       return;
