@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { profileText, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
 import { useDetailsEditor } from '../hooks/details_editor';
@@ -26,10 +26,10 @@ interface LocationHints {
   country: string;
 }
 
-function locationHints(userData: UserData | null): LocationHints {
+function locationHints(profile: Profile | null): LocationHints {
   return {
-    address: profileText(userData, 'address1'),
-    country: profileText(userData, 'motherland'),
+    address: profile?.text('address') ?? '',
+    country: profile?.text('motherland') ?? '',
   };
 }
 
