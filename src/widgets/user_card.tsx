@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Profile } from '../models/profile_model';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { DecorativeIcon, type IconName } from './icons/decorative_icon';
 import { breakLongWords } from './layout/screen_room';
 
@@ -37,7 +37,7 @@ function orNotAvailable(value: string): string {
 function _buildInfoTile(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.tile} key={label}>
-      <DecorativeIcon name={icon} size={20} color="#FFFFFF" style={styles.icon} />
+      <DecorativeIcon name={icon} size={20} color={palette.onColour} style={styles.icon} />
       <Text style={[styles.value, breakLongWords]}>
         <Text style={styles.label}>{`${label}: `}</Text>
         {value}
@@ -72,14 +72,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  greeting: { color: '#FFFFFF', textAlign: 'center', fontWeight: '700', marginBottom: 12 },
+  greeting: { color: palette.onColour, textAlign: 'center', fontWeight: '700', marginBottom: 12 },
   tile: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   icon: { marginRight: 10, marginTop: 1 },
-  value: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  label: { color: 'rgba(255, 255, 255, 0.7)' },
+  value: { flex: 1, color: palette.onColour, fontSize: 15 },
+  label: { color: palette.onColourSoft },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
 import { WrappingButton } from '../kit/wrapping_button';
@@ -20,7 +20,7 @@ export interface RegisterFrameProps {
   children: ReactNode;
 }
 
-const TRACK_COLOR = '#E0E0E0';
+const TRACK_COLOR = palette.track;
 
 /** The step label as the wizard writes it: the number of steps, then this one. */
 function stepLabel(step: RegisterStep): string {
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     paddingVertical: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
 });
