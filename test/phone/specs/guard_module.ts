@@ -31,11 +31,7 @@ function isThenable(value: unknown): boolean {
 }
 
 /** What is wrong with a call of `method` with `args`, or null when it keeps to the spec. */
-export function callViolation(
-  moduleName: string,
-  method: MethodSpec,
-  args: unknown[],
-): string | null {
+function callViolation(moduleName: string, method: MethodSpec, args: unknown[]): string | null {
   const where = `${moduleName}.${method.name}`;
   const required = method.params.reduce(
     (count, param, index) => (param.optional ? count : index + 1),

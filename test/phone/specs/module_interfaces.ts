@@ -2,7 +2,7 @@
 // declares, for the phone harness's fake native layer. Parsed once per set of
 // installed packages and kept in a file under the system's temp folder.
 import { createHash } from 'node:crypto';
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -81,11 +81,20 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
   return { linked: [...linked].sort(), specs: [...specs.values()] };
 }
 
-/** Changes with any installed package, the app's autolinking settings or these readers. */
-function cacheKey(platform: Platform): string {
+function digest(text: string): string {
   const hash = createHash('sha256');
-  hash.update(projectRoot);
-  hash.update(platform);
+  hash.update(text);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** This clone's cache files for `platform` start with this; the rest of the name is their key. */
+function cachePrefix(platform: Platform): string {
+  return `phone-module-specs-${digest(projectRoot)}-${platform}-`;
+}
+
+/** Changes with any installed package, the app's autolinking settings or these readers. */
+function cacheKey(): string {
+  const hash = createHash('sha256');
   for (const file of [
     join(projectRoot, 'node_modules', '.package-lock.json'),
     join(projectRoot, 'package.json'),
@@ -100,13 +109,13 @@ function cacheKey(platform: Platform): string {
   ]) {
     hash.update(readFileSync(join(__dirname, `${reader}.ts`)));
   }
-  return hash.digest('hex').slice(0, 20);
+  return hash.digest('hex').slice(0, 16);
 }
 
 const parsed = new Map<Platform, Promise<ParsedPlatform>>();
 
 async function readOrParse(platform: Platform): Promise<ParsedPlatform> {
-  const cacheFile = join(tmpdir(), `phone-module-specs-${cacheKey(platform)}.json`);
+  const cacheFile = join(tmpdir(), `${cachePrefix(platform)}${cacheKey()}.json`);
   try {
     return JSON.parse(readFileSync(cacheFile, 'utf8')) as ParsedPlatform;
   } catch {
@@ -117,6 +126,12 @@ async function readOrParse(platform: Platform): Promise<ParsedPlatform> {
   const partial = `${cacheFile}.${process.pid}`;
   writeFileSync(partial, JSON.stringify(result));
   renameSync(partial, cacheFile);
+  // Older parses for this clone are of packages no longer installed.
+  for (const file of readdirSync(tmpdir())) {
+    if (file.startsWith(cachePrefix(platform)) && join(tmpdir(), file) !== cacheFile) {
+      rmSync(join(tmpdir(), file), { force: true });
+    }
+  }
   return result;
 }
 
