@@ -216,6 +216,8 @@ export function parseExpoModule(
         name: literal,
         params: paramSpecs(params, declared),
         promise: kind === 'AsyncFunction',
+        // Given a function defined elsewhere, whose parameters are not read here.
+        ...(lambdaOpen < 0 ? { variadic: true } : {}),
       });
     }
   }
@@ -268,14 +270,28 @@ function declaredTypes(sources: string[]): DeclaredTypes {
   return declared;
 }
 
-/** The specs of the given module classes, read from the sources under `dir`. */
+const eventName: ParamSpec = { name: 'eventName', kind: 'string', optional: false };
+const listener: ParamSpec = { name: 'listener', kind: 'function', optional: false };
+
+/** What every Expo module has from the event emitter that native modules extend. */
+const EVENT_EMITTER_METHODS: MethodSpec[] = [
+  { name: 'addListener', params: [eventName, listener], promise: false },
+  { name: 'removeListener', params: [eventName, listener], promise: false },
+  { name: 'removeAllListeners', params: [eventName], promise: false },
+  { name: 'emit', params: [eventName], promise: false, variadic: true },
+  { name: 'listenerCount', params: [eventName], promise: false },
+  { name: 'startObserving', params: [eventName], promise: false },
+  { name: 'stopObserving', params: [eventName], promise: false },
+];
+
+/** The specs of the given module classes, read from the sources under `dir`, with the event emitter's methods. */
 export function readExpoModules(
-  dir: string,
+  dirs: string[],
   classNames: string[],
   platform: Platform,
 ): StoredModuleSpec[] {
   const language: Language = platform === 'android' ? 'kotlin' : 'swift';
-  const files = sourceFiles(dir, language === 'kotlin' ? '.kt' : '.swift');
+  const files = dirs.flatMap((dir) => sourceFiles(dir, language === 'kotlin' ? '.kt' : '.swift'));
   const sources = files.map((file) => readFileSync(file, 'utf8'));
   const declared = declaredTypes(sources);
   const specs: StoredModuleSpec[] = [];
@@ -285,8 +301,16 @@ export function readExpoModules(
     );
     const spec =
       holder === undefined ? null : parseExpoModule(holder, className, language, declared);
-    if (spec === null) throw new Error(`no module definition of ${className} under ${dir}`);
-    specs.push(spec);
+    if (spec === null)
+      throw new Error(`no module definition of ${className} under ${dirs.join(', ')}`);
+    const own = new Set(spec.methods.map((method) => method.name));
+    specs.push({
+      ...spec,
+      methods: [
+        ...spec.methods,
+        ...EVENT_EMITTER_METHODS.filter((method) => !own.has(method.name)),
+      ],
+    });
   }
   return specs;
 }

@@ -38,6 +38,10 @@ const NETWORKING: ModuleSpec = {
     ],
     ['getConstants', { name: 'getConstants', promise: false, params: [] }],
     [
+      'emit',
+      { name: 'emit', promise: false, params: [param('eventName', 'string')], variadic: true },
+    ],
+    [
       'getValueAsync',
       {
         name: 'getValueAsync',
@@ -55,6 +59,7 @@ function fake() {
       this.sent.push(args);
     },
     getConstants: () => ({ osVersion: 34 }),
+    emit: (..._args: unknown[]) => undefined,
     getValueAsync: (key: string) => Promise.resolve(`value of ${key}`),
     // The fake has it, a phone's module does not.
     extraHelper: () => 1,
@@ -125,6 +130,13 @@ describe('a native module held to its spec', () => {
     const { module, violations } = guarded();
     module.sendRequest(...args);
     expect(violations).toEqual([message]);
+  });
+
+  it('lets a variadic method take more arguments, still checking the declared ones', () => {
+    const { module, violations } = guarded();
+    module.emit('change', 1, { a: 2 });
+    module.emit(7);
+    expect(violations).toEqual(['Networking.emit: eventName is number, its spec says string']);
   });
 
   it('reports a call to a method the spec does not declare', () => {

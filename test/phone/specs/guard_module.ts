@@ -38,11 +38,11 @@ function callViolation(moduleName: string, method: MethodSpec, args: unknown[]):
     0,
   );
   const most = method.params.length;
-  if (args.length < required || args.length > most) {
+  if (args.length < required || (args.length > most && !method.variadic)) {
     const expected = required === most ? `${most}` : `${required} to ${most}`;
     return `${where} called with ${args.length} argument(s), its spec takes ${expected}`;
   }
-  for (const [index, value] of args.entries()) {
+  for (const [index, value] of args.slice(0, most).entries()) {
     const param = method.params[index];
     if (value === null || value === undefined) {
       if (!param.optional)

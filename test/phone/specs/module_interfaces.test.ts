@@ -86,6 +86,8 @@ describe('the interfaces read from the installed packages', () => {
     ['ios', 'ExponentImagePicker', 'getPendingResultAsync', 'absent'],
     ['android', 'ExpoScreenOrientation', 'lockAsync', 'lockAsync(number): promise'],
     ['ios', 'ExpoSystemUI', 'setBackgroundColorAsync', 'setBackgroundColorAsync(number?): promise'],
+    // From the event emitter every Expo module is.
+    ['android', 'ExpoScreenOrientation', 'addListener', 'addListener(string, function)'],
     // A view's functions belong to the view, not to the module.
     ['ios', 'ExpoImage', 'startAnimating', 'absent'],
   ])('%s %s.%s is %s', async (platform, module, method, expected) => {

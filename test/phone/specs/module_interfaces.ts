@@ -70,10 +70,11 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
   }
   for (const expoPackage of expoPackages) {
     if (expoPackage.moduleClasses.length === 0) continue;
-    const found = expoPackage.sourceDirs.flatMap((dir) =>
-      readExpoModules(dir, expoPackage.moduleClasses, platform),
-    );
-    for (const spec of found) {
+    for (const spec of readExpoModules(
+      expoPackage.sourceDirs,
+      expoPackage.moduleClasses,
+      platform,
+    )) {
       linked.add(spec.name);
       specs.set(spec.name, spec);
     }

@@ -17,6 +17,8 @@ export interface MethodSpec {
   name: string;
   params: ParamSpec[];
   promise: boolean;
+  /** Takes any number of arguments past `params` (a native function whose parameters the source does not spell out). */
+  variadic?: boolean;
 }
 
 export interface ModuleSpec {
