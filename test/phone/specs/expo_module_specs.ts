@@ -148,7 +148,8 @@ function trailingBlock(masked: string, parenClose: number): number {
 function stringArgument(source: string, args: string): string | undefined {
   const literal = /^\s*"([^"]*)"/.exec(args);
   if (literal) return literal[1];
-  const identifier = /^\s*(\w+)\s*(?:[,)]|$)/.exec(args)?.[1];
+  // `Name(Self.name)` reads the class's own `static let name`.
+  const identifier = /^\s*(?:\w+\.)?(\w+)\s*(?:[,)]|$)/.exec(args)?.[1];
   if (identifier === undefined) return undefined;
   const constant = new RegExp(
     `\\b(?:val|let)\\s+${identifier}\\s*(?::\\s*String\\s*)?=\\s*"([^"]*)"`,
@@ -284,11 +285,12 @@ const EVENT_EMITTER_METHODS: MethodSpec[] = [
   { name: 'stopObserving', params: [eventName], promise: false },
 ];
 
-/** The specs of the given module classes, read from the sources under `dir`, with the event emitter's methods. */
+/** The specs of the given module classes, read from the sources under `dirs`, with the event emitter's methods unless told otherwise. */
 export function readExpoModules(
   dirs: string[],
   classNames: string[],
   platform: Platform,
+  { emitter = true } = {},
 ): StoredModuleSpec[] {
   const language: Language = platform === 'android' ? 'kotlin' : 'swift';
   const files = dirs.flatMap((dir) => sourceFiles(dir, language === 'kotlin' ? '.kt' : '.swift'));
@@ -306,10 +308,9 @@ export function readExpoModules(
     const own = new Set(spec.methods.map((method) => method.name));
     specs.push({
       ...spec,
-      methods: [
-        ...spec.methods,
-        ...EVENT_EMITTER_METHODS.filter((method) => !own.has(method.name)),
-      ],
+      methods: emitter
+        ? [...spec.methods, ...EVENT_EMITTER_METHODS.filter((method) => !own.has(method.name))]
+        : spec.methods,
     });
   }
   return specs;

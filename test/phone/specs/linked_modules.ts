@@ -232,3 +232,23 @@ export function coreModules(reactNativeRoot: string, platform: Platform): CoreMo
   }
   return { names: iosCoreModules(reactNativeRoot), specHasteNames: cxx };
 }
+
+/**
+ * The modules expo-modules-core registers itself, ahead of the autolinked ones
+ * (its app context's `register(SomeModule(...))` calls), and the folder of
+ * their sources. Its `CoreModule` is not among them: it becomes `globalThis.expo`.
+ */
+export function expoCoreModuleClasses(projectRoot: string, platform: Platform): LinkedExpoPackage {
+  const fromExpo = createRequire(join(projectRoot, 'node_modules', 'expo', 'package.json'));
+  const root = dirname(fromExpo.resolve('expo-modules-core/package.json'));
+  const sourceDir = join(root, platform === 'android' ? 'android' : 'ios');
+  const appContext =
+    platform === 'android'
+      ? join(sourceDir, 'src', 'main', 'java', 'expo', 'modules', 'kotlin', 'AppContext.kt')
+      : join(sourceDir, 'Core', 'AppContext.swift');
+  const source = readFileSync(appContext, 'utf8');
+  const moduleClasses = [...source.matchAll(/\bregister\(\s*(?:module:\s*)?(\w+Module)\(/g)].map(
+    (m) => m[1],
+  );
+  return { packageName: 'expo-modules-core', sourceDirs: [sourceDir], moduleClasses };
+}

@@ -4,7 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { linkedModules, loadModuleSpecs, type MethodSpec } from './module_interfaces';
+import {
+  linkedModules,
+  loadExpoGlobalSpec,
+  loadModuleSpecs,
+  type MethodSpec,
+} from './module_interfaces';
 import type { Platform } from './module_spec';
 
 /** `name(kind, kind?)` with `: promise` for a method that returns one. */
@@ -106,6 +111,16 @@ describe('the interfaces read from the installed packages', () => {
     expect(specs.get('Networking')?.source).toBe('turbomodule');
   });
 
+  it.each<Platform>(['android', 'ios'])(
+    "reads the functions of %s's globalThis.expo from expo-modules-core's core module",
+    async (platform) => {
+      const expo = await loadExpoGlobalSpec(platform);
+      expect(signature(expo.methods.get('getViewConfig'))).toBe('getViewConfig(string, string?)');
+      expect(signature(expo.methods.get('uuidv4'))).toBe('uuidv4()');
+      expect(expo.methods.has('addListener')).toBe(false);
+    },
+  );
+
   it('gives a spec only for modules the build links', async () => {
     for (const platform of ['android', 'ios'] as const) {
       const linked = await linkedModules(platform);
@@ -153,6 +168,9 @@ describe('the modules each build links', () => {
     ['KeyboardObserver', false, true],
     ['LinkingManager', false, true],
     ['ActionSheetManager', false, true],
+    // Registered by expo-modules-core itself.
+    ['ExpoModulesCoreJSLogger', true, true],
+    ['NativeModulesProxy', true, false],
     // expo-status-bar has a native module on iOS only.
     ['ExpoStatusBar', false, true],
     // Its pod is not part of a default build.

@@ -8,7 +8,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { readExpoModules } from './expo_module_specs';
-import { coreModules, linkedExpoPackages, linkedLibraries } from './linked_modules';
+import {
+  coreModules,
+  expoCoreModuleClasses,
+  linkedExpoPackages,
+  linkedLibraries,
+} from './linked_modules';
 import type { ModuleSpec, Platform } from './module_spec';
 import {
   readTurboModuleSpecs,
@@ -24,6 +29,7 @@ const projectRoot = resolve(__dirname, '..', '..', '..');
 interface ParsedPlatform {
   linked: string[];
   specs: StoredModuleSpec[];
+  expoGlobal: StoredModuleSpec;
 }
 
 function reactNativeRoot(): string {
@@ -51,10 +57,10 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
   const coreEntries = readTurboModuleSpecs(rnRoot, coreSpecDirs, platform).filter((entry) =>
     forPlatform(entry, platform),
   );
-  const core = coreModules(rnRoot, platform);
-  const linked = new Set<string>(core.names);
+  const rnCore = coreModules(rnRoot, platform);
+  const linked = new Set<string>(rnCore.names);
   for (const entry of coreEntries) {
-    if (core.specHasteNames.includes(entry.hasteName)) linked.add(entry.spec.name);
+    if (rnCore.specHasteNames.includes(entry.hasteName)) linked.add(entry.spec.name);
   }
   const specs = new Map<string, StoredModuleSpec>();
   for (const entry of coreEntries) {
@@ -68,7 +74,7 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
       specs.set(entry.spec.name, entry.spec);
     }
   }
-  for (const expoPackage of expoPackages) {
+  for (const expoPackage of [expoCoreModuleClasses(projectRoot, platform), ...expoPackages]) {
     if (expoPackage.moduleClasses.length === 0) continue;
     for (const spec of readExpoModules(
       expoPackage.sourceDirs,
@@ -79,7 +85,15 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
       specs.set(spec.name, spec);
     }
   }
-  return { linked: [...linked].sort(), specs: [...specs.values()] };
+  const core = expoCoreModuleClasses(projectRoot, platform);
+  const [expoGlobal] = readExpoModules(core.sourceDirs, ['CoreModule'], platform, {
+    emitter: false,
+  });
+  return {
+    linked: [...linked].sort(),
+    specs: [...specs.values()],
+    expoGlobal: { ...expoGlobal, name: 'expo' },
+  };
 }
 
 function digest(text: string): string {
@@ -150,18 +164,25 @@ export async function linkedModules(platform: Platform): Promise<Set<string>> {
   return new Set((await load(platform)).linked);
 }
 
+function moduleSpec(spec: StoredModuleSpec): ModuleSpec {
+  return {
+    name: spec.name,
+    source: spec.source,
+    methods: new Map(spec.methods.map((method) => [method.name, method])),
+    ...(spec.properties ? { properties: new Set(spec.properties) } : {}),
+  };
+}
+
 /** The declared interface of every linked module that declares one, by module name. */
 export async function loadModuleSpecs(platform: Platform): Promise<Map<string, ModuleSpec>> {
   const { specs } = await load(platform);
-  return new Map(
-    specs.map((spec) => [
-      spec.name,
-      {
-        name: spec.name,
-        source: spec.source,
-        methods: new Map(spec.methods.map((method) => [method.name, method])),
-        ...(spec.properties ? { properties: new Set(spec.properties) } : {}),
-      },
-    ]),
-  );
+  return new Map(specs.map((spec) => [spec.name, moduleSpec(spec)]));
+}
+
+/**
+ * The functions expo-modules-core's own core module puts on `globalThis.expo`
+ * (`getViewConfig`, `uuidv4`, ...), named `expo`; its `modules` and classes are not in it.
+ */
+export async function loadExpoGlobalSpec(platform: Platform): Promise<ModuleSpec> {
+  return moduleSpec((await load(platform)).expoGlobal);
 }
