@@ -18,10 +18,15 @@ export interface LinkedExpoPackage {
   moduleClasses: string[];
 }
 
-/** A library that community autolinking links, with the folder its TurboModule specs are in. */
+/**
+ * A library that community autolinking links: the folder its TurboModule specs
+ * are in, or for a library without codegen specs (an old bridge module) the
+ * names its native source registers.
+ */
 export interface LinkedLibrary {
   packageName: string;
   specDir: string | null;
+  legacyNames: string[];
 }
 
 interface ExpoResolution {
@@ -34,7 +39,10 @@ interface AppleResolution {
   modules: { packageName: string; pods: { podspecDir: string }[]; modules: { class: string }[] }[];
 }
 interface ReactNativeConfig {
-  dependencies: Record<string, { root: string; platforms: Record<string, unknown> }>;
+  dependencies: Record<
+    string,
+    { root: string; platforms: Record<string, { sourceDir?: string; podspecPath?: string } | null> }
+  >;
 }
 
 function autolinkingCli(projectRoot: string): string {
@@ -101,8 +109,72 @@ export async function linkedLibraries(
         codegenConfig?: { jsSrcsDir?: string };
       };
       const specDir = manifest.codegenConfig?.jsSrcsDir;
-      return { packageName, specDir: specDir ? join(dependency.root, specDir) : null };
+      if (specDir) return { packageName, specDir: join(dependency.root, specDir), legacyNames: [] };
+      const native = dependency.platforms[platform];
+      const nativeDir =
+        platform === 'android'
+          ? native?.sourceDir
+          : native?.podspecPath && dirname(native.podspecPath);
+      return {
+        packageName,
+        specDir: null,
+        legacyNames: nativeDir ? legacyModuleNames(nativeDir, platform) : [],
+      };
     });
+}
+
+function filesUnder(dir: string, extensions: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return /^(node_modules|build|example|Example|android|test|tests)$/.test(entry.name)
+        ? []
+        : filesUnder(path, extensions);
+    }
+    return extensions.test(entry.name) ? [path] : [];
+  });
+}
+
+const VIEW_MANAGER = /\b(SimpleViewManager|ViewGroupManager|RCTViewManager)\b/;
+
+/**
+ * The modules an old bridge library registers: on Android the name its
+ * `@ReactModule` annotation or `getName()` gives, on iOS `RCT_EXPORT_MODULE`.
+ * View managers are left out: they are views, not modules.
+ */
+export function legacyModuleNames(nativeDir: string, platform: Platform): string[] {
+  const names: string[] = [];
+  for (const file of filesUnder(nativeDir, platform === 'android' ? /\.(kt|java)$/ : /\.mm?$/)) {
+    const source = readFileSync(file, 'utf8');
+    if (VIEW_MANAGER.test(source)) continue;
+    if (platform === 'ios') {
+      names.push(...exportedModuleNames(source));
+      continue;
+    }
+    const named =
+      /@ReactModule\(\s*name\s*=\s*"(\w+)"/.exec(source) ??
+      /\bgetName\(\)\s*(?::\s*String\s*)?(?:=\s*|\{\s*return\s+)"(\w+)"/.exec(source);
+    if (named) names.push(named[1]);
+    else if (/\bgetName\(\)[^{=]*(?:=\s*|\{\s*return\s+)NAME\b/.test(source)) {
+      const constant = /\bNAME\b[^=\n]*=\s*"(\w+)"/.exec(source);
+      if (constant) names.push(constant[1]);
+    }
+  }
+  return names;
+}
+
+/** `RCT_EXPORT_MODULE(Name)`, or without a name the class's own less its `RCT` prefix. */
+function exportedModuleNames(source: string): string[] {
+  const names: string[] = [];
+  for (const exported of source.matchAll(/^RCT_EXPORT_MODULE\((\w*)\)/gm)) {
+    if (exported[1]) names.push(exported[1]);
+    else {
+      const implementation = source.slice(0, exported.index).match(/@implementation\s+(\w+)/g);
+      const className = implementation?.at(-1)?.replace(/@implementation\s+/, '');
+      if (className) names.push(className.replace(/^RCT/, ''));
+    }
+  }
+  return names;
 }
 
 /**
@@ -184,15 +256,7 @@ function iosCoreModules(reactNativeRoot: string): string[] {
   for (const folder of folders) {
     for (const file of readdirSync(join(reactNativeRoot, folder))) {
       if (!/\.mm?$/.test(file)) continue;
-      const source = readFileSync(join(reactNativeRoot, folder, file), 'utf8');
-      for (const exported of source.matchAll(/^RCT_EXPORT_MODULE\((\w*)\)/gm)) {
-        if (exported[1]) names.push(exported[1]);
-        else {
-          const implementation = source.slice(0, exported.index).match(/@implementation\s+(\w+)/g);
-          const className = implementation?.at(-1)?.replace(/@implementation\s+/, '');
-          if (className) names.push(className.replace(/^RCT/, ''));
-        }
-      }
+      names.push(...exportedModuleNames(readFileSync(join(reactNativeRoot, folder, file), 'utf8')));
     }
   }
   return names;

@@ -2,7 +2,7 @@
 // declares, for the phone harness's fake native layer. Parsed once per set of
 // installed packages and kept in a file under the system's temp folder.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -67,6 +67,7 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
     if (linked.has(entry.spec.name)) specs.set(entry.spec.name, entry.spec);
   }
   for (const library of libraries) {
+    for (const name of library.legacyNames) linked.add(name);
     if (library.specDir === null) continue;
     for (const entry of readTurboModuleSpecs(rnRoot, [library.specDir], platform)) {
       if (!forPlatform(entry, platform)) continue;
@@ -114,7 +115,8 @@ function cacheKey(): string {
     join(projectRoot, 'node_modules', '.package-lock.json'),
     join(projectRoot, 'package.json'),
   ]) {
-    hash.update(readFileSync(file));
+    // npm's record of what it installed; another installer may not leave one.
+    hash.update(existsSync(file) ? readFileSync(file) : 'none');
   }
   for (const reader of [
     'module_interfaces',
