@@ -38,6 +38,11 @@ const NETWORKING: ModuleSpec = {
     ],
     ['getConstants', { name: 'getConstants', promise: false, params: [] }],
     [
+      'clearCookies',
+      { name: 'clearCookies', promise: false, params: [param('callback', 'function')] },
+    ],
+    ['getAndroidID', { name: 'getAndroidID', promise: false, params: [], optional: true }],
+    [
       'emit',
       { name: 'emit', promise: false, params: [param('eventName', 'string')], variadic: true },
     ],
@@ -160,20 +165,25 @@ describe('a native module held to its spec', () => {
 
   it("returns the fake's promise, and reports a fake that answers a promise method without one", async () => {
     const { module, impl, violations } = guarded();
-    await expect(module.getValueAsync('token')).resolves.toBe('value of token');
+    const answer = module.getValueAsync('token');
+    await expect(answer).resolves.toBe('value of token');
     expect(violations).toEqual([]);
     impl.getValueAsync = ((key: string) =>
       `value of ${key}`) as unknown as typeof impl.getValueAsync;
-    const { module: sync, violations: reported } = (() => {
-      const messages: string[] = [];
-      return {
-        module: guardModule(NETWORKING, impl, (m) => messages.push(m)),
-        violations: messages,
-      };
-    })();
-    sync.getValueAsync('token');
-    expect(reported).toEqual([
+    expect(module.getValueAsync('token')).toBe('value of token');
+    expect(violations).toEqual([
       'Networking.getValueAsync returns a promise on a phone; the fake returned string',
+    ]);
+  });
+
+  it('reports a method the spec requires and the fake lacks when it is read, once; not an optional one', () => {
+    const { module, violations } = guarded();
+    const readable = module as Record<string, unknown>;
+    expect(readable.clearCookies).toBeUndefined();
+    expect(readable.clearCookies).toBeUndefined();
+    expect(readable.getAndroidID).toBeUndefined();
+    expect(violations).toEqual([
+      "Networking.clearCookies is in the module's spec but the fake has none",
     ]);
   });
 });

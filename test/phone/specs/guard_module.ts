@@ -60,21 +60,32 @@ function callViolation(moduleName: string, method: MethodSpec, args: unknown[]):
  * the wrong kind) and a promise method of the fake that returns no promise.
  * A member the spec does not declare and the fake lacks reads as undefined, as
  * it does on a phone, so that feature checks (`typeof m.x === 'function'`) see
- * the truth. Plain values (constants, properties) pass through unchanged.
+ * the truth; a method the spec requires and the fake lacks is reported when
+ * read. Plain values (constants, properties) pass through unchanged.
  */
 export function guardModule<T extends object>(
   spec: ModuleSpec,
   impl: T,
   onViolation: (message: string) => void,
 ): T {
-  const wrappers = new Map<PropertyKey, unknown>();
+  const wrappers = new Map<string, { original: unknown; wrapper: unknown }>();
+  const reportedMissing = new Set<string>();
   return new Proxy(impl, {
     get(target, property, receiver) {
       const value: unknown = Reflect.get(target, property, receiver);
-      if (typeof property === 'symbol' || typeof value !== 'function') return value;
-      const cached = wrappers.get(property);
-      if (cached !== undefined) return cached;
+      if (typeof property === 'symbol') return value;
       const method = spec.methods.get(property);
+      if (typeof value !== 'function') {
+        // A phone's module has every method its spec requires; a fake without
+        // one would hide the call (`m.x?.()`) or fail where a phone does not.
+        if (value === undefined && method && !method.optional && !reportedMissing.has(property)) {
+          reportedMissing.add(property);
+          onViolation(`${spec.name}.${property} is in the module's spec but the fake has none`);
+        }
+        return value;
+      }
+      const cached = wrappers.get(property);
+      if (cached?.original === value) return cached.wrapper;
       const original = value as (...args: unknown[]) => unknown;
       const wrapper = (...args: unknown[]): unknown => {
         if (method === undefined) {
@@ -94,7 +105,7 @@ export function guardModule<T extends object>(
       };
       Object.defineProperty(wrapper, 'name', { value: property });
       Object.defineProperty(wrapper, 'length', { value: method?.params.length ?? original.length });
-      wrappers.set(property, wrapper);
+      wrappers.set(property, { original: value, wrapper });
       return wrapper;
     },
   });

@@ -102,6 +102,18 @@ describe('the interfaces read from the installed packages', () => {
     expect(signature(spec?.methods.get(method))).toBe(expected);
   });
 
+  it.each<[Platform, string, string, boolean]>([
+    ['android', 'NativeReactNativeFeatureFlagsCxx', 'enableBridgelessArchitecture', true],
+    ['android', 'ExceptionsManager', 'reportException', true],
+    ['android', 'ExceptionsManager', 'reportFatalException', false],
+    ['ios', 'AccessibilityManager', 'getCurrentDarkerSystemColorsState', true],
+    ['ios', 'AccessibilityManager', 'getCurrentBoldTextState', false],
+  ])('%s %s.%s may be absent: %s', async (platform, module, method, optional) => {
+    const spec = (await loadModuleSpecs(platform)).get(module)?.methods.get(method);
+    expect(spec).toBeDefined();
+    expect(spec?.optional === true).toBe(optional);
+  });
+
   it('reads the constants an Expo module declares and tells the two kinds of module apart', async () => {
     const specs = await loadModuleSpecs('ios');
     expect([...(specs.get('ExpoSecureStore')?.properties ?? [])]).toEqual(

@@ -17,6 +17,8 @@ export interface MethodSpec {
   name: string;
   params: ParamSpec[];
   promise: boolean;
+  /** The module may lack it (a spec's `+method?: ...`). */
+  optional?: boolean;
   /** Takes any number of arguments past `params` (a native function whose parameters the source does not spell out). */
   variadic?: boolean;
 }

@@ -99,7 +99,7 @@ function kindOf(annotation: TypeAnnotation): { kind: ArgKind; nullable: boolean 
   return { kind, nullable: false };
 }
 
-function methodOf(name: string, annotation: TypeAnnotation): MethodSpec {
+function methodOf(name: string, annotation: TypeAnnotation, optional: boolean): MethodSpec {
   const fn = annotation.type === 'NullableTypeAnnotation' ? annotation.typeAnnotation : annotation;
   if (!fn || fn.type !== 'FunctionTypeAnnotation') {
     throw new Error(`method ${name} is a ${annotation.type}`);
@@ -108,11 +108,15 @@ function methodOf(name: string, annotation: TypeAnnotation): MethodSpec {
     const { kind, nullable } = kindOf(param.typeAnnotation);
     return { name: param.name, kind, optional: param.optional || nullable };
   });
-  return { name, params, promise: fn.returnTypeAnnotation?.type === 'PromiseTypeAnnotation' };
+  const promise = fn.returnTypeAnnotation?.type === 'PromiseTypeAnnotation';
+  const mayBeAbsent = optional || annotation.type === 'NullableTypeAnnotation';
+  return { name, params, promise, ...(mayBeAbsent ? { optional: true } : {}) };
 }
 
 function entryOf(hasteName: string, module: NativeModuleSchema): TurboModuleEntry {
-  const methods = module.spec.methods.map((method) => methodOf(method.name, method.typeAnnotation));
+  const methods = module.spec.methods.map((method) =>
+    methodOf(method.name, method.typeAnnotation, method.optional),
+  );
   // An `EventEmitter<T>` member is called with the listener and gives a subscription.
   for (const emitter of module.spec.eventEmitters ?? []) {
     methods.push({
