@@ -4,10 +4,10 @@
 // TurboModules, and React Native's core modules, read from the packages that
 // register them natively.
 import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 
 import type { Platform } from './module_spec';
 

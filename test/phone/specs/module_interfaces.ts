@@ -75,7 +75,8 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
       specs.set(entry.spec.name, entry.spec);
     }
   }
-  for (const expoPackage of [expoCoreModuleClasses(projectRoot, platform), ...expoPackages]) {
+  const expoCore = expoCoreModuleClasses(projectRoot, platform);
+  for (const expoPackage of [expoCore, ...expoPackages]) {
     if (expoPackage.moduleClasses.length === 0) continue;
     for (const spec of readExpoModules(
       expoPackage.sourceDirs,
@@ -86,8 +87,7 @@ async function parsePlatform(platform: Platform): Promise<ParsedPlatform> {
       specs.set(spec.name, spec);
     }
   }
-  const core = expoCoreModuleClasses(projectRoot, platform);
-  const [expoGlobal] = readExpoModules(core.sourceDirs, ['CoreModule'], platform, {
+  const [expoGlobal] = readExpoModules(expoCore.sourceDirs, ['CoreModule'], platform, {
     emitter: false,
   });
   return {
@@ -143,9 +143,11 @@ async function readOrParse(platform: Platform): Promise<ParsedPlatform> {
   const partial = `${cacheFile}.${process.pid}`;
   writeFileSync(partial, JSON.stringify(result));
   renameSync(partial, cacheFile);
-  // Older parses for this clone are of packages no longer installed.
+  // Older parses for this clone are of packages no longer installed (another
+  // process's file still being written ends in its pid, not .json).
   for (const file of readdirSync(tmpdir())) {
-    if (file.startsWith(cachePrefix(platform)) && join(tmpdir(), file) !== cacheFile) {
+    const stale = file.startsWith(cachePrefix(platform)) && file.endsWith('.json');
+    if (stale && join(tmpdir(), file) !== cacheFile) {
       rmSync(join(tmpdir(), file), { force: true });
     }
   }
