@@ -113,6 +113,19 @@ describe('reading an Expo module definition', () => {
     expect(spec?.properties).toEqual(['LEVEL_LOW']);
   });
 
+  it.each([
+    ['swift', 'Constants {\n      return constants\n    }'],
+    ['kotlin', 'values.forEach {\n      Constant(it.key) { it.value }\n    }'],
+  ] as const)('leaves the properties unknown where %s names them at run time', (language, body) => {
+    const source =
+      language === 'swift'
+        ? `class SampleModule: Module {\n  public func definition() -> ModuleDefinition {\n    Name("S")\n    ${body}\n  }\n}`
+        : `class SampleModule : Module() {\n  override fun definition() = ModuleDefinition {\n    Name("S")\n    ${body}\n  }\n}`;
+    const spec = parseExpoModule(source, 'SampleModule', language, declared);
+    expect(spec?.name).toBe('S');
+    expect(spec?.properties).toBeUndefined();
+  });
+
   it('finds no module in a file without the class', () => {
     expect(parseExpoModule(KOTLIN, 'OtherModule', 'kotlin', declared)).toBeNull();
   });

@@ -157,7 +157,8 @@ function stringArgument(source: string, args: string): string | undefined {
   return constant?.[1];
 }
 
-const ENTRY = /\b(Name|Function|AsyncFunction|Property|Constant|Constants)\b(?:\s*<[^>(]*>)?\s*\(/g;
+const ENTRY =
+  /\b(Name|Function|AsyncFunction|Property|Constant|Constants)\b(?:\s*<[^>(]*>)?\s*[({]/g;
 
 /** The module definition of the class `className` in `source`, or null when the file holds none. */
 export function parseExpoModule(
@@ -182,6 +183,7 @@ export function parseExpoModule(
   let name = className;
   const methods: MethodSpec[] = [];
   const properties = new Set<string>();
+  let dynamicProperties = false;
   let depth = 0;
   let scanned = open + 1;
   ENTRY.lastIndex = open + 1;
@@ -190,21 +192,28 @@ export function parseExpoModule(
       if ('{(['.includes(masked[scanned])) depth++;
       else if ('})]'.includes(masked[scanned])) depth--;
     }
-    if (depth !== 0) continue;
     const parenOpen = entry.index + entry[0].length - 1;
     const parenClose = closing(masked, parenOpen);
     const args = source.slice(parenOpen + 1, parenClose);
     const literal = stringArgument(source, args);
     const kind = entry[1];
+    // Constants named at run time, even from a loop (`forEach { Constant(it.key) ... }`).
+    if (kind === 'Constant' && literal === undefined) dynamicProperties = true;
+    if (depth !== 0) continue;
     if (kind === 'Constants') {
       const block = trailingBlock(masked, parenClose);
       const end = block < 0 ? parenClose : closing(masked, block);
-      for (const key of source.slice(parenOpen, end).matchAll(/"([^"]+)"\s*(?:to\b|:)/g)) {
-        properties.add(key[1]);
-      }
+      const keys = [...source.slice(parenOpen, end).matchAll(/"([^"]+)"\s*(?:to\b|:)/g)];
+      for (const key of keys) properties.add(key[1]);
+      // A map built at run time (`Constants { return constants }`) names no keys here.
+      if (keys.length === 0) dynamicProperties = true;
       continue;
     }
-    if (literal === undefined) continue;
+    if (masked[parenOpen] !== '(') continue;
+    if (literal === undefined) {
+      if (kind === 'Property' || kind === 'Constant') dynamicProperties = true;
+      continue;
+    }
     if (kind === 'Name') name = literal;
     else if (kind === 'Property' || kind === 'Constant') properties.add(literal);
     else {
@@ -222,7 +231,12 @@ export function parseExpoModule(
       });
     }
   }
-  return { name, source: 'expo', methods, properties: [...properties] };
+  return {
+    name,
+    source: 'expo',
+    methods,
+    ...(dynamicProperties ? {} : { properties: [...properties] }),
+  };
 }
 
 function sourceFiles(dir: string, extension: string): string[] {

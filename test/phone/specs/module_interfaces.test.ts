@@ -119,6 +119,8 @@ describe('the interfaces read from the installed packages', () => {
     expect([...(specs.get('ExpoSecureStore')?.properties ?? [])]).toEqual(
       expect.arrayContaining(['AFTER_FIRST_UNLOCK', 'WHEN_UNLOCKED', 'ALWAYS']),
     );
+    // Its constants come from the app's manifest, named only at run time.
+    expect(specs.get('ExponentConstants')?.properties).toBeUndefined();
     expect(specs.get('ExpoSecureStore')?.source).toBe('expo');
     expect(specs.get('Networking')?.source).toBe('turbomodule');
   });

@@ -27,7 +27,10 @@ export interface ModuleSpec {
   name: string;
   source: 'turbomodule' | 'expo';
   methods: Map<string, MethodSpec>;
-  /** Values read as plain properties (an Expo module's `Constant`s and `Property`s). */
+  /**
+   * Values read as plain properties (an Expo module's `Constant`s and
+   * `Property`s); absent where the module names them only at run time.
+   */
   properties?: Set<string>;
 }
 
