@@ -36,6 +36,7 @@ const BY_CODE: Record<string, [number, string]> = {
   FST_ERR_BAD_URL: [400, REFUSALS.badUrl],
   FST_ERR_MAX_PARAM_LENGTH: [414, REFUSALS.longParam],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, REFUSALS.badLength],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, REFUSALS.badJson],
 };
 
 /** The status and message of an error that reached the error handler. */
@@ -48,7 +49,7 @@ function answerOf(error: FastifyError, request: FastifyRequest): [number, string
   }
   const status = error.statusCode ?? 500;
   if (status >= 500) return [500, REFUSALS.serverFault];
-  // The JSON parser's words quote the body.
+  // The JSON parser's own words (a forbidden __proto__, say) quote the body.
   if (error instanceof SyntaxError) return [400, REFUSALS.badJson];
   // Schema refusals are worded, with excerpts, by request_validation.
   if (error.validation) return [400, error.message];

@@ -86,8 +86,7 @@ function acceptEmptyJson(app: FastifyInstance): void {
 /** What an operation takes as its body, in the words of a 415 refusal. */
 export function mediaTypeRefusal(request: FastifyRequest): string {
   const body = (request.routeOptions.schema as FastifySchema | undefined)?.body as
-    | { content?: Record<string, unknown> }
-    | undefined;
+    { content?: Record<string, unknown> } | undefined;
   if (body === undefined) return 'This operation takes no body';
   return `Send the body as ${Object.keys(body.content ?? { 'application/json': true }).join(' or ')}`;
 }
@@ -101,8 +100,7 @@ function acceptOnlyDeclaredBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('text/plain');
   app.addHook('preValidation', async (request, reply) => {
     const body = (request.routeOptions.schema as FastifySchema | undefined)?.body as
-      | { content?: unknown }
-      | undefined;
+      { content?: unknown } | undefined;
     if (body !== undefined && body.content === undefined && request.isMultipart()) {
       return reply.code(415).send({ message: mediaTypeRefusal(request) });
     }

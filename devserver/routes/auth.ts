@@ -15,9 +15,11 @@ const signInSchema = {
   summary: 'Sign in with e-mail and password',
   body: object({ email: text(MAX_LENGTH.email), password: text(MAX_LENGTH.password) }),
   response: {
-    200: described(object({ token: text(MAX_LENGTH.token) }), 'The bearer token for every later request.', [
-      { token: 'q3JvZ2VyLXRva2VuLWV4YW1wbGUtMDEyMzQ1Njc4' },
-    ]),
+    200: described(
+      object({ token: text(MAX_LENGTH.token) }),
+      'The bearer token for every later request.',
+      [{ token: 'q3JvZ2VyLXRva2VuLWV4YW1wbGUtMDEyMzQ1Njc4' }],
+    ),
     400: badRequest,
     401: described(messageAnswer, 'No worker has this e-mail and password.'),
   },

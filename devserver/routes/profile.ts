@@ -74,8 +74,8 @@ const changeSchema = {
       last_name: filledText(MAX_LENGTH.personName),
       mobile: filledText(MAX_LENGTH.mobile),
       address1: text(MAX_LENGTH.address),
-      country: { type: 'string', enum: [...MOTHERLANDS] },
-      living_city_id: { type: 'string', enum: [...CITY_IDS] },
+      country: { ...text(MAX_LENGTH.name), enum: [...MOTHERLANDS] },
+      living_city_id: { ...text(MAX_LENGTH.id), enum: [...CITY_IDS] },
       secter_id: described(
         text(MAX_LENGTH.id),
         "A sector of the worker's city (or of the city sent with it).",

@@ -48,9 +48,9 @@ const registrationSchema = {
       mobile: nonEmptyText(MAX_LENGTH.mobile),
       password,
       address1: nonEmptyText(MAX_LENGTH.address),
-      country: { type: 'string', enum: [...MOTHERLANDS] },
+      country: { ...text(MAX_LENGTH.name), enum: [...MOTHERLANDS] },
       living_city_id: described(
-        { type: 'string', enum: ['', ...CITY_IDS] },
+        { ...text(MAX_LENGTH.id), enum: ['', ...CITY_IDS] },
         'The empty text when no city was chosen.',
       ),
     },
