@@ -20,7 +20,7 @@ import { mediaTypeRefusal } from './request_validation';
 
 const KB = 1024;
 
-export const REFUSALS = {
+const REFUSALS = {
   badUrl: 'The path is not valid percent-encoding',
   longParam: `A path parameter may be at most ${REQUEST_LIMITS.paramLength} characters`,
   badJson: 'The body is not valid JSON',

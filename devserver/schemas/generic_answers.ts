@@ -58,7 +58,7 @@ const GENERIC: readonly { status: number; applies: Applies; description: string 
 ];
 
 /** The route's own answers with the generic ones added; a status it has already gets both words. */
-export function withGenericAnswers(
+function withGenericAnswers(
   route: Pick<RouteOptions, 'method' | 'url'>,
   responses: Record<string, JsonSchema>,
 ): Record<string, JsonSchema> {
