@@ -312,6 +312,13 @@ const ROUTE_CASES: Case[] = [
     401,
     'The reset token is missing or no longer valid',
   ],
+  [
+    'an HTTP/1.1 request without a Host',
+    'GET /categories/',
+    () => Buffer.from('GET /categories/ HTTP/1.1\r\n\r\n'),
+    400,
+    'An HTTP/1.1 request must name its Host',
+  ],
 ];
 
 /** Refusals of the HTTP framing itself: the connection cannot be trusted after them. */

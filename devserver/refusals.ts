@@ -28,6 +28,7 @@ const REFUSALS = {
   timeout: 'The request did not arrive in time',
   headersTooLarge: `The request's headers may be at most ${REQUEST_LIMITS.headerBytes / KB} KB`,
   notHttp: 'The request is not valid HTTP',
+  noHost: 'An HTTP/1.1 request must name its Host',
   serverFault: 'The server could not answer this request',
 } as const;
 
@@ -63,6 +64,12 @@ function sendRefusal(request: FastifyRequest, reply: FastifyReply, error: Fastif
 }
 
 export function installRefusals(app: FastifyInstance): void {
+  // Node's own refusal of a missing Host has no body; this one has the message.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return reply.code(400).send({ message: REFUSALS.noHost });
+    }
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => sendRefusal(request, reply, error));
   app.setNotFoundHandler((request, reply) =>
     reply
@@ -102,6 +109,7 @@ export function refusingServerOptions(requestTimeoutMs: number): FastifyHttpOpti
     requestTimeout: requestTimeoutMs,
     http: {
       maxHeaderSize: REQUEST_LIMITS.headerBytes,
+      requireHostHeader: false,
       requestTimeout: requestTimeoutMs,
       headersTimeout: requestTimeoutMs,
       // How often Node looks for requests past their time; its default is 30 s.

@@ -76,6 +76,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(cors, {
     origin: corsOrigin(settings.extraOrigins),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+    // A preflight without its request method gets the grant too, not a plain-text 400.
+    strictPreflight: false,
   });
   // A slip and nothing beside it: other parts are counted to be refused, never kept.
   await app.register(multipart, {
