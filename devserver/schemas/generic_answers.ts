@@ -22,7 +22,7 @@ const GENERIC: readonly { status: number; applies: Applies; description: string 
     status: 400,
     applies: always,
     description:
-      'A malformed request: a path that is not valid percent-encoding, a query or body that breaks this schema, or bytes that are not valid HTTP (the connection is then closed).',
+      'A malformed request: a path that is not valid percent-encoding, a query or body that breaks this schema, an HTTP/1.1 request without a Host, or bytes that are not valid HTTP (the connection is then closed).',
   },
   {
     status: 403,
