@@ -4,6 +4,7 @@
 import { connect } from 'node:net';
 
 import { documentOf } from './api_document';
+import { startReset } from './registration_data';
 import { demoWorker } from './seed';
 import { createDevServer, type DevServer } from './server';
 
@@ -21,6 +22,8 @@ const TIMEOUT_MS = 1000;
 let server: DevServer;
 let port: number;
 let token: string;
+/** A reset waiting for its code: the token may check a code, never set a password. */
+let codeStageToken: string;
 let responses: Record<string, Record<string, { responses: Record<string, unknown> }>>;
 
 beforeAll(async () => {
@@ -28,6 +31,7 @@ beforeAll(async () => {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as { port: number }).port;
   token = server.ctx.store.issueToken(demoWorker(server.ctx));
+  codeStageToken = startReset(server.ctx.store, demoWorker(server.ctx), Date.now()).token;
   responses = (await documentOf(server.app)).paths as typeof responses;
 });
 
@@ -309,6 +313,18 @@ const ROUTE_CASES: Case[] = [
         body,
       );
     },
+    401,
+    'The reset token is missing or no longer valid',
+  ],
+  [
+    "a code's reset token setting a password, with a malformed body",
+    'POST /password-reset/new-pass',
+    () =>
+      request(
+        'POST /password-reset/new-pass',
+        withJson('{"newPass": 1', { authorization: `Bearer ${codeStageToken}` }),
+        '{"newPass": 1',
+      ),
     401,
     'The reset token is missing or no longer valid',
   ],
