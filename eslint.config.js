@@ -32,12 +32,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Draw icons with widgets/decorative_icon, from the app's cut icon font.",
+              message:
+                "Draw icons with widgets/icons/decorative_icon, from the app's cut icon font.",
             },
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
               message:
-                "Its font is 1.3 MB: draw icons with widgets/decorative_icon, from the app's cut icon font.",
+                "Its font is 1.3 MB: draw icons with widgets/icons/decorative_icon, from the app's cut icon font.",
             },
           ],
         },
