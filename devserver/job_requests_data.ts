@@ -136,9 +136,14 @@ const REQUEST_SEEDS: readonly RequestSeed[] = [
   { state: 'approvedThenCancelled', wanted: hasCityAndAddress },
 ];
 
-/** The seeded applications were sent on the days before this moment, one a day. */
-const SEEDED_UNTIL = Date.UTC(2026, 0, 14, 8, 0, 0);
-const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** A few hours to most of a day after the job was posted, different for each application. */
+function seededSendingTime(jobCreatedAt: string, index: number): number {
+  const hours = 2 + ((index * 7) % 20);
+  return Date.parse(jobCreatedAt) + hours * HOUR_MS + ((index * 13) % 60) * MINUTE_MS;
+}
 
 function seedRequests(ctx: ServerContext): RequestsArea {
   const jobs = feedJobs(ctx);
@@ -153,19 +158,24 @@ function seedRequests(ctx: ServerContext): RequestsArea {
     );
     if (!record) return;
     used.add(record.id);
-    const sent = SEEDED_UNTIL - (REQUEST_SEEDS.length - index) * DAY_MS;
+    const sent = seededSendingTime(String(record.createdAt), index);
     const approved = seed.state === 'approved' || seed.state === 'approvedThenCancelled';
     const cancelled = seed.state === 'cancelled' || seed.state === 'approvedThenCancelled';
+    const approvedAt = approved ? sent + 6 * HOUR_MS : null;
+    const cancelledAt = cancelled ? sent + 30 * HOUR_MS : null;
+    const iso = (time: number | null) => (time === null ? null : new Date(time).toISOString());
     requests.push({
       id: newId('jreq'),
       workerId: worker.id,
       jobId: record.id,
       createdAt: new Date(sent).toISOString(),
-      updatedAt: new Date(sent + DAY_MS / 2).toISOString(),
-      approvedAt: approved ? new Date(sent + DAY_MS / 4).toISOString() : null,
-      cancelledAt: cancelled ? new Date(sent + DAY_MS / 2).toISOString() : null,
+      updatedAt: new Date(cancelledAt ?? approvedAt ?? sent).toISOString(),
+      approvedAt: iso(approvedAt),
+      cancelledAt: iso(cancelledAt),
     });
   });
+  // Kept in the order they were sent, as later applications are.
+  requests.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
   return { requests };
 }
 
@@ -190,6 +200,21 @@ export function addJobRequest(
   };
   requestsArea(ctx).requests.push(request);
   return request;
+}
+
+/**
+ * The worker's application for the job that still stands: one not withdrawn
+ * (an approved one that was later cancelled no longer stands).
+ */
+export function standingRequestFor(
+  ctx: ServerContext,
+  workerId: string,
+  jobId: string,
+): JobRequestEntry | undefined {
+  return requestsArea(ctx).requests.find(
+    (request) =>
+      request.workerId === workerId && request.jobId === jobId && request.cancelledAt === null,
+  );
 }
 
 export function findJobRequest(ctx: ServerContext, id: string): JobRequestEntry | undefined {

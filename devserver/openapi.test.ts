@@ -132,6 +132,65 @@ describe('the committed OpenAPI document', () => {
   });
 });
 
+describe('the statuses of every operation', () => {
+  const every = () => true;
+  const withBody = (method: string) => method !== 'get';
+  const withParams = (_: string, path: string) => path.includes('{');
+  const withToken = (_: string, __: string, operation: Json) => operation.security !== undefined;
+
+  it.each([
+    [400, 'every operation: a bad URL, query or body, or bytes that are not HTTP', every],
+    [401, 'every operation that takes a token', withToken],
+    [403, 'every operation that takes a body: a page of another site', withBody],
+    [408, 'every operation: the request time-out', every],
+    [413, 'every operation that takes a body: the body limit', withBody],
+    [414, 'every operation with a path parameter', withParams],
+    [415, 'every operation that takes a body: another media type', withBody],
+    [431, 'every operation: headers over the limit', every],
+    [500, 'every operation: a fault of the server', every],
+  ])('lists %i on %s, with the one message body', (status, _, applies) => {
+    const missing: string[] = [];
+    for (const [path, methods] of Object.entries(paths())) {
+      for (const [method, operation] of Object.entries(methods)) {
+        if (!applies(method, path, operation)) continue;
+        const answer = (operation.responses as Record<string, { content?: Record<string, Media> }>)[
+          String(status)
+        ];
+        const schema = answer?.content?.['application/json']?.schema;
+        const shaped =
+          schema !== undefined &&
+          JSON.stringify(schema.required) === '["message"]' &&
+          schema.additionalProperties === false;
+        if (!shaped) missing.push(`${method.toUpperCase()} ${path}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the texts of the document', () => {
+  /** Every schema of a text in the document, with where it is. */
+  function texts(value: unknown, at: string, found: [string, Json][] = []): [string, Json][] {
+    if (Array.isArray(value)) value.forEach((item, index) => texts(item, `${at}/${index}`, found));
+    else if (value !== null && typeof value === 'object') {
+      const record = value as Json;
+      if ([record.type].flat().includes('string')) found.push([at, record]);
+      Object.entries(record)
+        .filter(([key]) => key !== 'example' && key !== 'examples')
+        .forEach(([key, child]) => texts(child, `${at}/${key}`, found));
+    }
+    return found;
+  }
+
+  it('bound every text, asked or answered, with a maxLength (pictures are bytes, not texts)', () => {
+    const unbounded = texts(paths(), '')
+      .filter(([, schema]) => schema.contentMediaType === undefined)
+      .filter(([, schema]) => typeof schema.maxLength !== 'number')
+      .map(([at]) => at);
+    expect(unbounded).toEqual([]);
+  });
+});
+
 describe('the field types the app reads', () => {
   /** Every property schema in the document, with the name it has in its object. */
   function properties(value: unknown, found: [string, Json][] = []): [string, Json][] {

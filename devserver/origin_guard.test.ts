@@ -62,6 +62,17 @@ describe('CORS', () => {
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it('answers a preflight that names no method with the grant, not a plain-text refusal', async () => {
+    const origin = LOOPBACK[0];
+    const answer = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/job-request',
+      headers: { origin },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+  });
+
   it('grants a listed origin only on a server that lists it', async () => {
     const other = await createDevServer({ print: () => {}, extraOrigins: [] });
     const answer = await other.app.inject({

@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { leaveUnchecked } from './answer_check';
-
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -40,8 +38,6 @@ export function refuseForeignPages(app: FastifyInstance, extraOrigins: readonly 
   app.addHook('onRequest', async (request, reply) => {
     const guarded = !READ_METHODS.has(request.method) || request.url.startsWith('/dev/');
     if (guarded && isForeign(request, extraOrigins)) {
-      // The development server's own shield, not part of any route's contract.
-      leaveUnchecked(request);
       return reply.code(403).send({ message: 'Requests from other sites are refused' });
     }
   });

@@ -138,6 +138,11 @@ export function finishReset(store: Store, token: string, now: number): string | 
   return now < record.expiresAt ? record.workerId : undefined;
 }
 
+/** Whether `token` belongs to a reset that waits for the code, or for the new password. */
+export function resetAwaits(store: Store, token: string, stage: ResetRecord['stage']): boolean {
+  return resetArea(store).byToken.get(token)?.stage === stage;
+}
+
 /** The letters sent to an address, oldest first. */
 export function lettersTo(store: Store, email: string): MailboxLetter[] {
   const wanted = email.trim().toLowerCase();

@@ -1,8 +1,8 @@
 import Ajv, { type ErrorObject } from 'ajv';
 import addFormats from 'ajv-formats';
-import type { FastifyInstance, FastifySchema } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 
-import { leaveUnchecked } from './answer_check';
+import { excerpt } from './excerpt';
 
 /**
  * Request validation by each route's JSON Schema, answering a refusal in the
@@ -37,7 +37,7 @@ const TYPE_WORDS: Record<string, string> = {
 
 function fieldOf(error: ErrorObject, part: string): string {
   const path = error.instancePath.slice(1).split('/').join('.');
-  return path === '' ? part : path;
+  return path === '' ? part : excerpt(path);
 }
 
 /** One schema failure in words a worker can read after "Error 400: ". */
@@ -50,18 +50,22 @@ function refusalMessage(error: ErrorObject, part: string): string {
     case 'type':
       return `${field} must be ${TYPE_WORDS[String(params.type)] ?? String(params.type)}`;
     case 'additionalProperties':
-      return `${String(params.additionalProperty)} is not accepted here`;
+      return `${excerpt(String(params.additionalProperty))} is not accepted here`;
     case 'minLength':
       return params.limit === 1
         ? `${field} cannot be empty`
         : `${field} must be at least ${String(params.limit)} characters`;
+    case 'maxLength':
+      return `${field} must be at most ${String(params.limit)} characters`;
+    case 'maxItems':
+      return `${field} may name at most ${String(params.limit)} values`;
     case 'enum':
       return `${field} must be one of: ${(params.allowedValues as unknown[]).join(', ')}`;
     case 'pattern':
     case 'format':
       return `${field} is not valid`;
     default:
-      return `${field} ${error.message ?? 'is not valid'}`;
+      return `${field} ${excerpt(error.message ?? 'is not valid')}`;
   }
 }
 
@@ -79,6 +83,30 @@ function acceptEmptyJson(app: FastifyInstance): void {
   });
 }
 
+/** What an operation takes as its body, in the words of a 415 refusal. */
+export function mediaTypeRefusal(request: FastifyRequest): string {
+  const body = (request.routeOptions.schema as FastifySchema | undefined)?.body as
+    { content?: Record<string, unknown> } | undefined;
+  if (body === undefined) return 'This operation takes no body';
+  return `Send the body as ${Object.keys(body.content ?? { 'application/json': true }).join(' or ')}`;
+}
+
+/**
+ * JSON is the one body a JSON route reads: Fastify's text/plain parser goes,
+ * and a multipart body (which the upload's plugin parses for every route) is
+ * refused on a route that takes JSON.
+ */
+function acceptOnlyDeclaredBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('text/plain');
+  app.addHook('preValidation', async (request, reply) => {
+    const body = (request.routeOptions.schema as FastifySchema | undefined)?.body as
+      { content?: unknown } | undefined;
+    if (body !== undefined && body.content === undefined && request.isMultipart()) {
+      return reply.code(415).send({ message: mediaTypeRefusal(request) });
+    }
+  });
+}
+
 export function installRequestValidation(app: FastifyInstance): void {
   app.setValidatorCompiler<FastifySchema>(({ schema, httpPart }) =>
     (httpPart === 'querystring' ? coercing : exact).compile(schema as object),
@@ -89,17 +117,5 @@ export function installRequestValidation(app: FastifyInstance): void {
     (errors, dataVar) => new Error(refusalMessage(errors[0] as ErrorObject, dataVar)),
   );
   acceptEmptyJson(app);
-
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status !== 400) leaveUnchecked(request);
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.code(status).send({ message: 'The server could not answer this request' });
-    }
-    return reply.code(status).send({ message: error.message });
-  });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` }),
-  );
+  acceptOnlyDeclaredBodies(app);
 }

@@ -7,6 +7,8 @@ import { describeRoutes, serveDocumentPage } from './api_document';
 import type { ServerContext } from './context';
 import { FaultSwitch } from './faults';
 import { corsOrigin, refuseForeignPages } from './origin_guard';
+import { REQUEST_LIMITS } from './limits';
+import { installRefusals, refusingServerOptions } from './refusals';
 import { installRequestValidation } from './request_validation';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBillingRoutes } from './routes/billing';
@@ -16,6 +18,7 @@ import { registerNotificationRoutes } from './routes/notification';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerReviewRoutes } from './routes/reviews';
+import { documentGenericAnswers } from './schemas/generic_answers';
 import { seedDemoWorker } from './seed';
 import {
   seedOptionsFromEnvironment,
@@ -30,6 +33,8 @@ export interface DevServerOptions extends Partial<ServerSettings> {
   /** Where printed lines go; the console by default. */
   print?: (line: string) => void;
   logRequests?: boolean;
+  /** How long a request may take to arrive; tests shorten it. */
+  requestTimeoutMs?: number;
 }
 
 /** A route as registered: its method and its URL pattern. */
@@ -45,9 +50,6 @@ export interface DevServer {
   routes: readonly RouteEntry[];
 }
 
-/** Largest upload accepted, a little above the 10 MB slip limit so the route can answer it. */
-const BODY_LIMIT = 12 * 1024 * 1024;
-
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = { ...serverSettingsFromEnvironment(), ...definedOf(options) };
   const ctx: ServerContext = {
@@ -57,20 +59,30 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     print: options.print ?? ((line) => console.log(line)),
   };
   // Request logs carry no bodies or headers, so no password or token reaches them.
-  const app = Fastify({ logger: options.logRequests ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logRequests ?? false,
+    ...refusingServerOptions(options.requestTimeoutMs ?? REQUEST_LIMITS.requestTimeoutMs),
+  });
   const routes: RouteEntry[] = [];
   app.addHook('onRoute', ({ method, url }) => {
     for (const one of [method].flat()) routes.push({ method: one, url });
   });
+  installRefusals(app);
   installRequestValidation(app);
   if (settings.checkAnswers) checkAnswers(app, ctx.print);
+  documentGenericAnswers(app);
   await describeRoutes(app);
   refuseForeignPages(app, settings.extraOrigins);
   await app.register(cors, {
     origin: corsOrigin(settings.extraOrigins),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+    // A preflight without its request method gets the grant too, not a plain-text 400.
+    strictPreflight: false,
   });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  // A slip and nothing beside it: other parts are counted to be refused, never kept.
+  await app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
+  });
 
   const faults = new FaultSwitch();
   app.addHook('onRequest', async (request, reply) => {

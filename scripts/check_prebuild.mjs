@@ -20,7 +20,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { COLOUR_TYPE, readPng } from './png_pixels.mjs';
+import { PNG } from 'pngjs';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
@@ -254,16 +254,16 @@ function checkAndroid(root, profile) {
       check(false, `${file} was not generated`);
       continue;
     }
-    const icon = readPng(readFileSync(join(root, file)));
+    // pngjs hands every image back as 8-bit RGBA pixels, whatever its own format.
+    const icon = PNG.sync.read(readFileSync(join(root, file)));
     check(icon.width === width && icon.height === width, `${file} is not ${width} px square`);
-    check(icon.rgba !== undefined, `${file} is not 8-bit RGBA`);
-    if (!icon.rgba) continue;
+    check(icon.alpha, `${file} has no alpha channel to draw its shape with`);
     let drawn = 0;
     let coloured = 0;
-    for (let at = 0; at < icon.rgba.length; at += 4) {
-      if (icon.rgba[at + 3] === 0) continue;
+    for (let at = 0; at < icon.data.length; at += 4) {
+      if (icon.data[at + 3] === 0) continue;
       drawn++;
-      if (icon.rgba[at] !== 255 || icon.rgba[at + 1] !== 255 || icon.rgba[at + 2] !== 255)
+      if (icon.data[at] !== 255 || icon.data[at + 1] !== 255 || icon.data[at + 2] !== 255)
         coloured++;
     }
     check(drawn > 0, `${file} draws nothing`);
@@ -324,12 +324,9 @@ function checkIos(root, projectName, profile) {
   const assets = `ios/${projectName}/Images.xcassets`;
   const iconFile = join(root, assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png');
   if (existsSync(iconFile)) {
-    const icon = readPng(readFileSync(iconFile));
+    const icon = PNG.sync.read(readFileSync(iconFile));
     check(icon.width === 1024 && icon.height === 1024, 'the iOS app icon is not 1024 px square');
-    check(
-      icon.colourType === COLOUR_TYPE.rgb,
-      'the iOS app icon has an alpha channel, which the App Store refuses',
-    );
+    check(!icon.alpha, 'the iOS app icon has an alpha channel, which the App Store refuses');
   } else {
     check(false, 'the iOS app icon was not generated');
   }

@@ -4,8 +4,7 @@
 // a unit test fails while the cut font lags behind the code.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { subsetFont } from './truetype_subset';
+import subsetFont from 'subset-font';
 
 const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 export const FULL_FONT = `${VENDOR}/Fonts/MaterialCommunityIcons.ttf`;
@@ -55,16 +54,20 @@ export function glyphMapSource(names: readonly string[], glyphs: Record<string, 
   ].join('\n');
 }
 
-function main(): void {
+/** The whole family cut down by HarfBuzz's subsetter to the characters given. */
+export function cutFont(characters: readonly number[]): Promise<Buffer> {
+  return subsetFont(readFileSync(FULL_FONT), String.fromCodePoint(...characters), {
+    targetFormat: 'truetype',
+  });
+}
+
+async function main(): Promise<void> {
   const glyphs = fullGlyphMap();
   const names = iconNamesInApp(glyphs);
-  const font = subsetFont(
-    readFileSync(FULL_FONT),
-    names.map((name) => glyphs[name]),
-  );
+  const font = await cutFont(names.map((name) => glyphs[name]));
   writeFileSync(CUT_FONT, font);
   writeFileSync(CUT_GLYPH_MAP, glyphMapSource(names, glyphs));
   console.log(`${names.length} glyphs, ${font.length} bytes: ${CUT_FONT} and ${CUT_GLYPH_MAP}`);
 }
 
-if (process.argv[1]?.endsWith('cut_icon_font.ts')) main();
+if (process.argv[1]?.endsWith('cut_icon_font.ts')) void main();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { badRequest, messageAnswer } from '../schemas/common';
 import { described, object, text } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 import { passwordMatches } from '../store';
 
 interface SignIn {
@@ -12,11 +13,13 @@ interface SignIn {
 const signInSchema = {
   tags: ['sign-in'],
   summary: 'Sign in with e-mail and password',
-  body: object({ email: text, password: text }),
+  body: object({ email: text(MAX_LENGTH.email), password: text(MAX_LENGTH.password) }),
   response: {
-    200: described(object({ token: text }), 'The bearer token for every later request.', [
-      { token: 'q3JvZ2VyLXRva2VuLWV4YW1wbGUtMDEyMzQ1Njc4' },
-    ]),
+    200: described(
+      object({ token: text(MAX_LENGTH.token) }),
+      'The bearer token for every later request.',
+      [{ token: 'q3JvZ2VyLXRva2VuLWV4YW1wbGUtMDEyMzQ1Njc4' }],
+    ),
     400: badRequest,
     401: described(messageAnswer, 'No worker has this e-mail and password.'),
   },

@@ -11,12 +11,14 @@ import {
 } from '../billing_data';
 import { requireWorker, sendBadRequest, signedInWorker, type ServerContext } from '../context';
 import { imageTypeOf } from '../image_signature';
+import { REQUEST_LIMITS } from '../limits';
 import { badRequest, withTokenRefusal, workerSecurity } from '../schemas/common';
 import { described } from '../schemas/json_schema';
 import { invoicesAnswer, uploadAnswer } from '../schemas/records';
 
 const SLIP_FIELD = 'slip';
 export const MAX_SLIP_BYTES = 10 * 1024 * 1024;
+const MAX_FILE_NAME = 255;
 
 export const UPLOAD_PROBLEMS = {
   notMultipart: 'Send the slip as multipart/form-data in the field "slip"',
@@ -40,7 +42,8 @@ async function readSlipUpload(request: FastifyRequest): Promise<SlipUpload> {
       if (part.type === 'file' && part.fieldname === SLIP_FIELD && !file) {
         // Throws past the plugin's file size limit, which is the slip limit.
         const bytes = await part.toBuffer();
-        file = { name: part.filename, bytes };
+        // The name is kept for the operator's download only, and a sender chooses its length.
+        file = { name: part.filename.slice(0, MAX_FILE_NAME), bytes };
       } else {
         otherParts = true;
         if (part.type === 'file') part.file.resume();
@@ -50,8 +53,13 @@ async function readSlipUpload(request: FastifyRequest): Promise<SlipUpload> {
     if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
       return { problem: UPLOAD_PROBLEMS.tooLarge };
     }
-    // A second file breaks the plugin's one-file limit.
-    if (error instanceof request.server.multipartErrors.FilesLimitError) {
+    // A second file, or a crowd of other parts, breaks the plugin's limits.
+    const { FilesLimitError, FieldsLimitError, PartsLimitError } = request.server.multipartErrors;
+    if (
+      error instanceof FilesLimitError ||
+      error instanceof FieldsLimitError ||
+      error instanceof PartsLimitError
+    ) {
       return { problem: UPLOAD_PROBLEMS.otherParts };
     }
     return { problem: UPLOAD_PROBLEMS.unreadable };
@@ -133,7 +141,7 @@ export function registerBillingRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/payment-slip/upload-slip',
-    { schema: uploadSchema, onRequest },
+    { schema: uploadSchema, onRequest, bodyLimit: REQUEST_LIMITS.uploadBodyBytes },
     async (request, reply) => {
       const worker = signedInWorker(request);
       const upload = await readSlipUpload(request);

@@ -3,7 +3,7 @@ import { isFull } from '../job_requests_data';
 import { feedJobs, type JobRecord } from '../jobs_data';
 import { demoWorker } from '../seed';
 import { createDevServer, type DevServer } from '../server';
-import { FULL_JOB_MESSAGE } from './job_requests';
+import { ALREADY_APPLIED_MESSAGE, FULL_JOB_MESSAGE } from './job_requests';
 
 // Whether a worker has paid is the billing area's to say; here each test decides.
 jest.mock('../billing_data', () => ({ hasActivePayment: jest.fn(() => true) }));
@@ -22,8 +22,8 @@ beforeEach(async () => {
 
 afterEach(() => server.app.close());
 
-function otherWorkerAuthorization(): string {
-  const other = server.ctx.store.addWorker('other@viruzez.example', 'Other2026!', {});
+function otherWorkerAuthorization(email = 'other@viruzez.example'): string {
+  const other = server.ctx.store.addWorker(email, 'Other2026!', {});
   return `Bearer ${server.ctx.store.issueToken(other)}`;
 }
 
@@ -268,7 +268,12 @@ describe('jobs whose places are all filled', () => {
     const full = await call('GET', `/jobs/user-full-job-data/${job.id}`);
     expect(full.json()).toMatchObject({ vacanssies: offered, filled_vacanssies: offered });
 
-    const late = await call('POST', '/job-request', { job_id: job.id }, other);
+    const late = await call(
+      'POST',
+      '/job-request',
+      { job_id: job.id },
+      otherWorkerAuthorization('late@viruzez.example'),
+    );
     expect(late.statusCode).toBe(400);
     expect(late.json()).toEqual({ message: FULL_JOB_MESSAGE });
     // Nor can the employer approve past the last place.
@@ -316,5 +321,90 @@ describe('POST /dev/job-requests/:id/approve', () => {
     await server.app.inject({ method: 'POST', url: '/dev/reset' });
     authorization = `Bearer ${server.ctx.store.issueToken(demoWorker(server.ctx))}`;
     expect(await myRequests()).toHaveLength(grown - 1);
+  });
+});
+
+describe('one standing application per worker and job', () => {
+  /** The seeded application in a state, told by both of its times. */
+  async function seeded(approved: boolean, cancelled: boolean): Promise<Json> {
+    const found = (await myRequests()).find(
+      (request) =>
+        (request.approvedAt !== null) === approved && (request.cancelledAt !== null) === cancelled,
+    );
+    if (!found) throw new Error('The seed has no such application');
+    return found;
+  }
+
+  it.each([
+    ['pending', 400, false, false],
+    ['approved', 400, true, false],
+    ['cancelled', 201, false, true],
+    ['approved, then cancelled', 201, true, true],
+  ])(
+    'with an application %s, a new one for the job gets %i',
+    async (_, status, approved, cancelled) => {
+      const standing = await seeded(approved, cancelled);
+      const before = await myRequests();
+      const answer = await call('POST', '/job-request', { job_id: standing.job_id });
+      expect(answer.statusCode).toBe(status);
+      if (status === 400) {
+        expect(answer.json()).toEqual({ message: ALREADY_APPLIED_MESSAGE });
+        expect(await myRequests()).toEqual(before);
+      } else {
+        expect(answer.json()).toMatchObject({ job_id: standing.job_id, cancelledAt: null });
+      }
+    },
+  );
+
+  it('lets one of many applications sent at once through, and another worker apply too', async () => {
+    const job = feedJobs(server.ctx)[0];
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, () => call('POST', '/job-request', { job_id: job.id })),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([
+      201,
+      ...Array<number>(15).fill(400),
+    ]);
+    const mine = (await myRequests()).filter((request) => request.job_id === job.id);
+    expect(mine).toHaveLength(1);
+    const theirs = await call(
+      'POST',
+      '/job-request',
+      { job_id: job.id },
+      otherWorkerAuthorization(),
+    );
+    expect(theirs.statusCode).toBe(201);
+  });
+
+  it('takes a new application once the standing one is withdrawn', async () => {
+    const job = feedJobs(server.ctx)[1];
+    const first = await call('POST', '/job-request', { job_id: job.id });
+    expect((await call('PATCH', `/job-request/cancel/${first.json().id}`)).statusCode).toBe(200);
+    expect((await call('POST', '/job-request', { job_id: job.id })).statusCode).toBe(201);
+  });
+});
+
+describe("the seed's applications", () => {
+  it('were each sent at a time of their own, after their job was posted, and listed newest first', async () => {
+    const requests = await myRequests();
+    expect(requests.length).toBeGreaterThan(4);
+    const sent = requests.map((request) => Date.parse(String(request.createdAt)));
+    expect(new Set(sent).size).toBe(sent.length);
+    expect([...sent].sort((a, b) => b - a)).toEqual(sent);
+    for (const request of requests) {
+      const job = request.job as Json;
+      const at = Date.parse(String(request.createdAt));
+      expect(at).toBeGreaterThan(Date.parse(String(job.createdAt)));
+      for (const later of [request.approvedAt, request.cancelledAt, request.updatedAt]) {
+        if (later !== null) expect(Date.parse(String(later))).toBeGreaterThanOrEqual(at);
+      }
+    }
+  });
+
+  it('keep each oddity the app must show: one approved and then cancelled', async () => {
+    const requests = await myRequests();
+    expect(
+      requests.some((request) => request.approvedAt !== null && request.cancelledAt !== null),
+    ).toBe(true);
   });
 });

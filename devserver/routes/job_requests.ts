@@ -9,19 +9,22 @@ import {
   isFull,
   requestJson,
   requestsOf,
+  standingRequestFor,
   takePlace,
 } from '../job_requests_data';
 import { findJob } from '../jobs_data';
 import { badRequest, messageAnswer, withTokenRefusal, workerSecurity } from '../schemas/common';
 import { described, object, text } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 import { fullJobAnswer, jobRequest, jobRequestAnswer, jobRequestsAnswer } from '../schemas/records';
 
 type ById = { Params: { id: string } };
 type Application = { Body: { job_id: string } };
 
 export const FULL_JOB_MESSAGE = 'All places of this job are filled';
+export const ALREADY_APPLIED_MESSAGE = 'You have already applied for this job';
 
-const byId = object({ id: text });
+const byId = object({ id: text(MAX_LENGTH.id) });
 
 const fullJobSchema = {
   tags: ['jobs'],
@@ -38,10 +41,14 @@ const applySchema = {
   tags: ['applications'],
   summary: 'Apply for a job',
   security: workerSecurity,
-  body: object({ job_id: text }),
+  body: object({ job_id: text(MAX_LENGTH.id) }),
   response: withTokenRefusal({
     201: jobRequestAnswer,
-    400: described(messageAnswer, 'No job has this id, or all its places are filled.'),
+    400: described(
+      messageAnswer,
+      'No job has this id, the worker already has an application for it that is neither cancelled nor refused, or all its places are filled.',
+      [{ message: ALREADY_APPLIED_MESSAGE }],
+    ),
     403: described(messageAnswer, 'The worker has no active payment.', [
       { message: "you haven't active payment" },
     ]),
@@ -58,11 +65,14 @@ const listSchema = {
 const cancelSchema = {
   tags: ['applications'],
   summary: 'Withdraw a pending application',
-  description: 'Takes no body; an empty one is accepted whatever its content type.',
+  description: 'Takes no body; an empty one is accepted with no content type or a JSON one.',
   security: workerSecurity,
   params: byId,
   response: withTokenRefusal({
-    200: described(object({ message: text, request: jobRequest }), 'The application is withdrawn.'),
+    200: described(
+      object({ message: text(MAX_LENGTH.message), request: jobRequest }),
+      'The application is withdrawn.',
+    ),
     400: described(badRequest, 'The application is already approved or cancelled.'),
     404: described(messageAnswer, 'The worker has no application with this id.'),
   }),
@@ -88,6 +98,9 @@ export function registerJobRequestRoutes(app: FastifyInstance, ctx: ServerContex
       const worker = signedInWorker(request);
       const job = findJob(ctx, request.body.job_id);
       if (!job) return sendBadRequest(reply, 'No job with this id');
+      if (standingRequestFor(ctx, worker.id, job.id)) {
+        return sendBadRequest(reply, ALREADY_APPLIED_MESSAGE);
+      }
       if (isFull(job)) return sendBadRequest(reply, FULL_JOB_MESSAGE);
       if (!hasActivePayment(ctx, worker.id)) {
         return reply.code(403).send({ message: "you haven't active payment" });

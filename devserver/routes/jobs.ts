@@ -5,14 +5,21 @@ import { jobPicture } from '../job_pictures';
 import { categoryLists, feedJobs, filterJobs, findJob, motifOf } from '../jobs_data';
 import { messageAnswer, withTokenRefusal, workerSecurity } from '../schemas/common';
 import { described, listOf, object, query, text } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 import { categoriesAnswer, feedAnswer } from '../schemas/records';
 
 interface FeedQuery {
   Querystring: { mainCategory?: string[]; subcategory1?: string[]; subcategory2?: string[] };
 }
 
+/** More names than the catalogue holds in any group. */
+const MAX_NAMES = 50;
+
 const names = (what: string) =>
-  described(listOf(text), `${what}; repeat the name for more than one.`);
+  described(
+    { ...listOf(text(MAX_LENGTH.name)), maxItems: MAX_NAMES },
+    `${what}; repeat the name for more than one.`,
+  );
 
 const feedSchema = {
   tags: ['jobs'],
@@ -38,7 +45,7 @@ const categoriesSchema = {
 const pictureSchema = {
   tags: ['jobs'],
   summary: "A job's picture",
-  params: object({ id: text }),
+  params: object({ id: text(MAX_LENGTH.id) }),
   response: {
     200: {
       description: 'The picture, as PNG.',

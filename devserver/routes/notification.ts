@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireWorker, signedInWorker, type ServerContext } from '../context';
 import { badRequest, messageAnswer, withTokenRefusal, workerSecurity } from '../schemas/common';
 import { described, nonEmptyText, object } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 
 /** Each worker's latest push token, by worker id: the address the backend sends notifications to. */
 function pushTokens(ctx: ServerContext): Map<string, string> {
@@ -13,7 +14,12 @@ const pushTokenSchema = {
   tags: ['notifications'],
   summary: "Register the phone's push token for the signed-in worker",
   security: workerSecurity,
-  body: object({ token: described(nonEmptyText, "The phone's Firebase Cloud Messaging token.") }),
+  body: object({
+    token: described(
+      nonEmptyText(MAX_LENGTH.pushToken),
+      "The phone's Firebase Cloud Messaging token.",
+    ),
+  }),
   response: withTokenRefusal({
     200: described(messageAnswer, 'The token is saved.'),
     400: badRequest,

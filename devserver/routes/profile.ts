@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { excerpt } from '../excerpt';
 import { requireWorker, sendBadRequest, signedInWorker, type ServerContext } from '../context';
 import {
   CITY_IDS,
@@ -10,6 +11,7 @@ import {
 } from '../locations_data';
 import { badRequest, messageAnswer, withTokenRefusal, workerSecurity } from '../schemas/common';
 import { described, filledText, object, text } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 import { locationsAnswer, profileAnswer } from '../schemas/records';
 import type { Worker } from '../store';
 
@@ -68,13 +70,16 @@ const changeSchema = {
   body: object(
     {},
     {
-      first_name: filledText,
-      last_name: filledText,
-      mobile: filledText,
-      address1: text,
-      country: { type: 'string', enum: [...MOTHERLANDS] },
-      living_city_id: { type: 'string', enum: [...CITY_IDS] },
-      secter_id: described(text, "A sector of the worker's city (or of the city sent with it)."),
+      first_name: filledText(MAX_LENGTH.personName),
+      last_name: filledText(MAX_LENGTH.personName),
+      mobile: filledText(MAX_LENGTH.mobile),
+      address1: text(MAX_LENGTH.address),
+      country: { ...text(MAX_LENGTH.name), enum: [...MOTHERLANDS] },
+      living_city_id: { ...text(MAX_LENGTH.id), enum: [...CITY_IDS] },
+      secter_id: described(
+        text(MAX_LENGTH.id),
+        "A sector of the worker's city (or of the city sent with it).",
+      ),
     },
   ),
   response: withTokenRefusal({
@@ -113,7 +118,7 @@ function readChange(
   if (sectorId !== undefined) {
     const city = cityId ?? worker.profile.living_city_id;
     if (!sectorBelongsToCity(city, sectorId)) {
-      return `Sector "${sectorId}" is not a sector of the worker's city`;
+      return `Sector "${excerpt(sectorId)}" is not a sector of the worker's city`;
     }
     change.secter_id = sectorId;
   }

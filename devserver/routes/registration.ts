@@ -1,18 +1,28 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
+import { excerpt } from '../excerpt';
 import { bearerToken, sendBadRequest, type ServerContext } from '../context';
 import { CITY_IDS, MOTHERLANDS, sectorBelongsToCity } from '../locations_data';
-import { checkCode, finishReset, lettersTo, startReset } from '../registration_data';
+import { checkCode, finishReset, lettersTo, resetAwaits, startReset } from '../registration_data';
 import { badRequest, messageAnswer, resetSecurity } from '../schemas/common';
 import { described, nonEmptyText, object, text, type JsonSchema } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 import { hashPassword, newId } from '../store';
 
 /** The shortest password the sign-in form accepts. */
 const MIN_PASSWORD_LENGTH = 5;
 
-const password: JsonSchema = { type: 'string', minLength: MIN_PASSWORD_LENGTH };
+const password: JsonSchema = {
+  type: 'string',
+  minLength: MIN_PASSWORD_LENGTH,
+  maxLength: MAX_LENGTH.password,
+};
 /** Something, an "@", and something: whether the address exists is the mail's business. */
-const emailAddress: JsonSchema = { type: 'string', pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' };
+const emailAddress: JsonSchema = {
+  type: 'string',
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$',
+  maxLength: MAX_LENGTH.email,
+};
 
 interface RegistrationBody {
   first_name: string;
@@ -32,21 +42,24 @@ const registrationSchema = {
   summary: 'Register a new worker',
   body: object(
     {
-      first_name: nonEmptyText,
-      last_name: nonEmptyText,
+      first_name: nonEmptyText(MAX_LENGTH.personName),
+      last_name: nonEmptyText(MAX_LENGTH.personName),
       email: emailAddress,
-      mobile: nonEmptyText,
+      mobile: nonEmptyText(MAX_LENGTH.mobile),
       password,
-      address1: nonEmptyText,
-      country: { type: 'string', enum: [...MOTHERLANDS] },
+      address1: nonEmptyText(MAX_LENGTH.address),
+      country: { ...text(MAX_LENGTH.name), enum: [...MOTHERLANDS] },
       living_city_id: described(
-        { type: 'string', enum: ['', ...CITY_IDS] },
+        { ...text(MAX_LENGTH.id), enum: ['', ...CITY_IDS] },
         'The empty text when no city was chosen.',
       ),
     },
     {
-      secter_id: described(text, 'A sector of the chosen city.'),
-      promoCode: described(text, 'The code of the worker who recommended the app.'),
+      secter_id: described(text(MAX_LENGTH.id), 'A sector of the chosen city.'),
+      promoCode: described(
+        text(MAX_LENGTH.promoCode),
+        'The code of the worker who recommended the app.',
+      ),
     },
   ),
   response: {
@@ -62,10 +75,10 @@ const registrationSchema = {
 const otpRequestSchema = {
   tags: ['password reset'],
   summary: 'E-mail a one-time code to the worker',
-  body: object({ email: nonEmptyText }),
+  body: object({ email: nonEmptyText(MAX_LENGTH.email) }),
   response: {
     201: described(
-      object({ token: text, message: text }),
+      object({ token: text(MAX_LENGTH.token), message: text(MAX_LENGTH.message) }),
       'The reset token that the code must be sent with.',
     ),
     400: badRequest,
@@ -78,10 +91,10 @@ const otpCheckSchema = {
   tags: ['password reset'],
   summary: 'Check the one-time code',
   security: resetSecurity,
-  body: object({ otp: nonEmptyText }),
+  body: object({ otp: nonEmptyText(MAX_LENGTH.otp) }),
   response: {
     201: described(
-      object({ message: text, token: text }),
+      object({ message: text(MAX_LENGTH.message), token: text(MAX_LENGTH.token) }),
       'The code is right; the new token may set the password.',
     ),
     400: described(badRequest, 'The code is wrong, has expired or has been tried too often.'),
@@ -116,7 +129,7 @@ function ownPromoCode(firstName: string): string {
 function refusalOf(ctx: ServerContext, body: RegistrationBody): string | undefined {
   if (ctx.store.workerByEmail(body.email)) return 'This e-mail address is already registered';
   if (body.secter_id !== undefined && !sectorBelongsToCity(body.living_city_id, body.secter_id)) {
-    return `Sector "${body.secter_id}" is not a sector of the chosen city`;
+    return `Sector "${excerpt(body.secter_id)}" is not a sector of the chosen city`;
   }
   return undefined;
 }
@@ -149,14 +162,22 @@ function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
 const resetTokens = new WeakMap<FastifyRequest, string>();
 
-/** The reset routes' first step: a bearer token, or 401 before the body is read. */
-const requireResetToken: onRequestAsyncHookHandler = async (request, reply) => {
-  const token = bearerToken(request);
-  if (token === undefined) {
-    return reply.code(401).send({ message: 'The reset token is missing or no longer valid' });
-  }
-  resetTokens.set(request, token);
-};
+/**
+ * The reset routes' first step: a token of a reset at this stage, or 401
+ * before the body is read, as the worker routes do.
+ */
+function requireResetToken(
+  ctx: ServerContext,
+  stage: 'awaitingCode' | 'awaitingPassword',
+): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    const token = bearerToken(request);
+    if (token === undefined || !resetAwaits(ctx.store, token, stage)) {
+      return reply.code(401).send({ message: 'The reset token is missing or no longer valid' });
+    }
+    resetTokens.set(request, token);
+  };
+}
 
 function resetTokenOf(request: FastifyRequest): string {
   return resetTokens.get(request) ?? '';
@@ -179,7 +200,7 @@ function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Body: { otp: string } }>(
     '/password-reset/validate-otp',
-    { schema: otpCheckSchema, onRequest: requireResetToken },
+    { schema: otpCheckSchema, onRequest: requireResetToken(ctx, 'awaitingCode') },
     async (request, reply) => {
       const check = checkCode(ctx.store, resetTokenOf(request), request.body.otp, Date.now());
       switch (check.kind) {
@@ -199,7 +220,7 @@ function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Body: { newPass: string } }>(
     '/password-reset/new-pass',
-    { schema: newPasswordSchema, onRequest: requireResetToken },
+    { schema: newPasswordSchema, onRequest: requireResetToken(ctx, 'awaitingPassword') },
     async (request, reply) => {
       const workerId = finishReset(ctx.store, resetTokenOf(request), Date.now());
       const worker = workerId === undefined ? undefined : ctx.store.workers.get(workerId);

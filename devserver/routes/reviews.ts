@@ -5,6 +5,7 @@ import { reviewPicturePng } from '../fixtures/reviews/review_pictures';
 import { seedReviews, type StoredReview } from '../fixtures/reviews/seed_reviews';
 import { badRequest, messageAnswer, withTokenRefusal, workerSecurity } from '../schemas/common';
 import { described, filledText, nonEmptyText, object, query, text } from '../schemas/json_schema';
+import { MAX_LENGTH } from '../schemas/lengths';
 import { reviewsAnswer } from '../schemas/records';
 import { newId } from '../store';
 
@@ -34,7 +35,9 @@ const reviewsSchema = {
 const pictureSchema = {
   tags: ['reviews'],
   summary: "A review's picture by its stored path",
-  querystring: query({ url: described(nonEmptyText, "One of a review's stored picture paths.") }),
+  querystring: query({
+    url: described(nonEmptyText(MAX_LENGTH.path), "One of a review's stored picture paths."),
+  }),
   response: {
     200: {
       description: 'The picture, as PNG.',
@@ -49,9 +52,17 @@ const complaintSchema = {
   tags: ['reviews'],
   summary: 'Send a message to support',
   security: workerSecurity,
-  body: object({ message: described(filledText, 'The text; white space around it is dropped.') }),
+  body: object({
+    message: described(
+      filledText(MAX_LENGTH.complaint),
+      'The text; white space around it is dropped.',
+    ),
+  }),
   response: withTokenRefusal({
-    201: described(object({ message: text, id: text }), 'The message is received.'),
+    201: described(
+      object({ message: text(MAX_LENGTH.message), id: text(MAX_LENGTH.id) }),
+      'The message is received.',
+    ),
     400: badRequest,
   }),
 };

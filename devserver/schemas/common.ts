@@ -1,7 +1,8 @@
 import { described, object, text, type JsonSchema } from './json_schema';
+import { MAX_LENGTH } from './lengths';
 
 /** Every refusal and every plain acknowledgement: one "message" text. */
-export const messageAnswer: JsonSchema = object({ message: text });
+export const messageAnswer: JsonSchema = object({ message: text(MAX_LENGTH.message) });
 
 /** The answers every route that takes a bearer token may give besides its own. */
 export function withTokenRefusal(

@@ -6,14 +6,25 @@
 
 export type JsonSchema = Record<string, unknown>;
 
-export const text: JsonSchema = { type: 'string' };
-export const nonEmptyText: JsonSchema = { type: 'string', minLength: 1 };
+/** A text of at most `maxLength` characters: every text of the contract has its bound. */
+export function text(maxLength: number): JsonSchema {
+  return { type: 'string', maxLength };
+}
+
+export function nonEmptyText(maxLength: number): JsonSchema {
+  return { type: 'string', minLength: 1, maxLength };
+}
+
 /** A text with something in it besides white space. */
-export const filledText: JsonSchema = { type: 'string', pattern: '\\S' };
+export function filledText(maxLength: number): JsonSchema {
+  return { type: 'string', pattern: '\\S', maxLength };
+}
+
 export const integer: JsonSchema = { type: 'integer' };
 export const number: JsonSchema = { type: 'number' };
 export const boolean: JsonSchema = { type: 'boolean' };
-export const dateTime: JsonSchema = { type: 'string', format: 'date-time' };
+/** ISO 8601 with milliseconds and an offset needs 29 characters; a little room beyond. */
+export const dateTime: JsonSchema = { type: 'string', format: 'date-time', maxLength: 40 };
 
 /** The schema, or null in its place. */
 export function nullable(schema: JsonSchema): JsonSchema {

@@ -14,6 +14,7 @@ import {
   text,
   type JsonSchema,
 } from './json_schema';
+import { MAX_LENGTH } from './lengths';
 
 /*
  * The records of the answers, with the fields the app reads: a member the app
@@ -21,22 +22,24 @@ import {
  * The examples are the seed's own records.
  */
 
-const idAndName = object({ id: text, name: text });
+const id = text(MAX_LENGTH.id);
+const name = text(MAX_LENGTH.name);
+const idAndName = object({ id, name });
 
 /** Feed entries that show each optional part present and absent. */
 const SAMPLE_POSITIONS = [0, 3, 6, 13];
 
 const jobDetails = object(
-  { documents: listOf(text), bonuses: listOf(text) },
-  { description: nullable(text) },
+  { documents: listOf(text(MAX_LENGTH.title)), bonuses: listOf(text(MAX_LENGTH.title)) },
+  { description: nullable(text(MAX_LENGTH.description)) },
 );
 
 const jobMembers = {
   required: {
-    id: text,
-    title: text,
+    id,
+    title: text(MAX_LENGTH.title),
     details: jobDetails,
-    job_categories: object({ id: text, category: text }),
+    job_categories: object({ id, category: name }),
     createdAt: dateTime,
     updatedAt: dateTime,
   },
@@ -70,12 +73,12 @@ const fullJob: JsonSchema = object(
   },
   {
     ...jobMembers.optional,
-    company_city: nullable(object({}, { city: nullable(text) })),
+    company_city: nullable(object({}, { city: nullable(name) })),
     deletedAt: nullable(dateTime),
     salary_from: nullable(number),
     salary_to: nullable(number),
-    company_address1: nullable(text),
-    company_address2: nullable(text),
+    company_address1: nullable(text(MAX_LENGTH.address)),
+    company_address2: nullable(text(MAX_LENGTH.address)),
   },
 );
 
@@ -84,13 +87,16 @@ const sampleFullJobs = [0, 1, 3, 4, 9].map((position) => fullJobRecord(jobAt(pos
 export const fullJobAnswer = described(fullJob, 'Everything known about one job.', sampleFullJobs);
 
 export const jobRequest: JsonSchema = object(
-  { id: text, job: fullJob },
   {
-    user_id: text,
-    job_id: text,
+    id,
+    job: fullJob,
+    createdAt: described(dateTime, 'When the worker applied.'),
+  },
+  {
+    user_id: id,
+    job_id: id,
     approvedAt: nullable(dateTime),
     cancelledAt: nullable(dateTime),
-    createdAt: dateTime,
     updatedAt: dateTime,
   },
 );
@@ -101,8 +107,8 @@ const sampleRequest = {
   job_id: sampleFullJobs[0].id,
   approvedAt: null,
   cancelledAt: null,
-  createdAt: '2026-01-14T08:00:00.000Z',
-  updatedAt: '2026-01-14T08:00:00.000Z',
+  createdAt: '2026-01-15T11:42:00.000Z',
+  updatedAt: '2026-01-15T11:42:00.000Z',
   job: sampleFullJobs[0],
 };
 
@@ -118,7 +124,9 @@ export const jobRequestsAnswer = described(
         ...sampleRequest,
         id: 'jreq_6a7b8c9d0e1f2a3b',
         job_id: sampleFullJobs[1].id,
-        approvedAt: '2026-01-10T14:00:00.000Z',
+        approvedAt: '2026-01-15T13:20:00.000Z',
+        createdAt: '2026-01-15T06:05:00.000Z',
+        updatedAt: '2026-01-15T13:20:00.000Z',
         job: sampleFullJobs[1],
       },
     ],
@@ -127,7 +135,7 @@ export const jobRequestsAnswer = described(
 
 export const categoriesAnswer = described(
   object({
-    categories: listOf(object({ id: text, category: text })),
+    categories: listOf(object({ id, category: name })),
     sub_categories_1: listOf(idAndName),
     sub_categories_2: listOf(idAndName),
   }),
@@ -137,8 +145,8 @@ export const categoriesAnswer = described(
 
 const invoice: JsonSchema = object(
   {
-    id: text,
-    label_id: text,
+    id,
+    label_id: text(MAX_LENGTH.label),
     amount: number,
     createdAt: dateTime,
     validDaysLeft: integer,
@@ -173,22 +181,30 @@ export const invoicesAnswer = described(listOf(invoice), "The worker's slips, ne
 ]);
 
 export const uploadAnswer = described(
-  object({ message: text, slip: invoice }),
+  object({ message: text(MAX_LENGTH.message), slip: invoice }),
   'The slip is stored and waits for the operator.',
   [{ message: 'Slip uploaded successfully', slip: sampleInvoices[0] }],
 );
 
 export const reviewsAnswer = described(
-  listOf(object({}, { description: nullable(text), images: nullable(listOf(text)) })),
+  listOf(
+    object(
+      {},
+      {
+        description: nullable(text(MAX_LENGTH.description)),
+        images: nullable(listOf(text(MAX_LENGTH.path))),
+      },
+    ),
+  ),
   'Customer reviews; each picture is a stored path for GET /images.',
   [seedReviews()],
 );
 
-const sector = object({ id: text, secter: text });
-const city = object({ id: text, city: text, secter: listOf(sector) });
+const sector = object({ id, secter: name });
+const city = object({ id, city: name, secter: listOf(sector) });
 
 export const locationsAnswer = described(
-  object({ id: text, country: text, city: listOf(city) }),
+  object({ id, country: name, city: listOf(city) }),
   'The country with its cities, each with its sectors.',
   [locationList()],
 );
@@ -196,19 +212,19 @@ export const locationsAnswer = described(
 export const profileAnswer = described(
   object(
     {
-      email: text,
-      first_name: text,
-      last_name: text,
-      mobile: text,
-      promo_codes: listOf(text),
-      promo_points: described(text, 'A whole number written as text.'),
-      address1: nullable(text),
-      motherland: nullable(text),
-      living_city_id: nullable(text),
-      secter_id: nullable(text),
-      living_city_in_romania: nullable(text),
+      email: text(MAX_LENGTH.email),
+      first_name: text(MAX_LENGTH.personName),
+      last_name: text(MAX_LENGTH.personName),
+      mobile: text(MAX_LENGTH.mobile),
+      promo_codes: listOf(text(MAX_LENGTH.promoCode)),
+      promo_points: described(text(MAX_LENGTH.numberText), 'A whole number written as text.'),
+      address1: nullable(text(MAX_LENGTH.address)),
+      motherland: nullable(name),
+      living_city_id: nullable(id),
+      secter_id: nullable(id),
+      living_city_in_romania: nullable(name),
     },
-    { referred_by_code: text },
+    { referred_by_code: text(MAX_LENGTH.promoCode) },
   ),
   "The signed-in worker's profile; the app keeps it as sent.",
   [
