@@ -9,6 +9,9 @@ import { cardTextsOf, type CardFacts } from './feed_card/job_card_texts';
 import { JobPicture } from './feed_card/job_picture';
 import { useRoomyText } from './layout/screen_room';
 
+// Code that names the card's words keeps importing them from the card.
+export { toCamelCase } from './feed_card/job_card_texts';
+
 export interface JobCardProps extends CardFacts {
   jobId: string;
   onTap: () => void;
