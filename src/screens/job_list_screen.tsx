@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { log } from '../lib/log';
-import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { JobRequest } from '../models/job_request_model';
 import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
@@ -32,21 +32,20 @@ function readCardEntries(requests: unknown[]): CardEntry[] {
 
 /** The "Job" page: the worker's applications, newest as the backend orders them. */
 export function JobListScreen() {
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const short = useShortFrame();
   const [requests, setRequests] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
 
   /** With nobody signed in nothing is asked for, and the empty view shows. */
-  const fetchJobs = async () => {
-    const outcome = await lifetime.api.jobRequests();
-    if (!lifetime.isAlive()) return;
+  const fetchJobs: PageLoader = async (api, landed) => {
+    const outcome = await api.jobRequests();
+    if (!landed()) return;
     if (outcome.kind === 'ok') setRequests(outcome.value);
     else if (outcome.kind !== 'signedOut') log('Error fetching jobs: ', outcome.detail);
-    setLoading(false);
   };
+  const lifetime = useFirstLoad(fetchJobs);
+  const { loading } = lifetime;
 
   const cancelJob = async (id: string) => {
     const outcome = await lifetime.api.cancelJobRequest(id);
@@ -54,7 +53,7 @@ export function JobListScreen() {
     if (outcome.kind === 'ok') {
       messageBar.show(CANCELLED, { tone: 'success', floating: true });
       // The cards stay on screen until the new list replaces them.
-      await fetchJobs();
+      await lifetime.run(fetchJobs, { quiet: true });
     } else if (outcome.kind === 'otherSuccess') {
       messageBar.show(CANCEL_REFUSED, { tone: 'error', floating: true });
     } else {
@@ -62,8 +61,6 @@ export function JobListScreen() {
       messageBar.show(CANCEL_FAILED, { tone: 'error', floating: true });
     }
   };
-
-  useFirstShown(fetchJobs);
 
   return (
     <View style={styles.page}>
