@@ -81,7 +81,7 @@ type LogFollower = (line: string, error: Error | undefined) => void;
 let follower: LogFollower | undefined;
 
 /** Hands each masked line, with the error it records if any, to the crash reports too. */
-export function followLog(next: LogFollower | undefined): void {
+export function followLog(next: LogFollower): void {
   follower = next;
 }
 
