@@ -391,6 +391,19 @@ function checkFirebase(root, config, projectName) {
   );
 }
 
+/** Every package the SDK lists is at the version its installed patch level expects. */
+function checkSdkVersions() {
+  const checked = spawnSync(process.execPath, [expoCli, 'install', '--check'], {
+    cwd: projectRoot,
+    env: baseEnv,
+    encoding: 'utf8',
+  });
+  check(
+    checked.status === 0,
+    `packages differ from the versions the SDK lists (npx expo install --fix):\n${checked.stdout}`,
+  );
+}
+
 /** The crash report plugin is wired into both projects, and neither build uploads anything. */
 function checkCrashReportPlugin(root, projectName) {
   const gradle = generated(root, 'android/app/build.gradle');
@@ -475,6 +488,8 @@ try {
   const projectName = config.name.replace(/[^A-Za-z0-9]/g, '');
   stage = 'app config';
   checkHttpRefusal();
+  stage = 'dependencies';
+  checkSdkVersions();
 
   const copy = join(workDir, 'project');
   cpSync(projectRoot, copy, {
