@@ -36,6 +36,25 @@ const backendAddress = backendAddressFor(buildProfile, process.env.IP_ADDRESS);
 // Left unset, every request may take 30 s; a test run that stalls the backend on purpose sets less.
 const requestTimeoutMs = process.env.REQUEST_TIMEOUT_MS;
 
+/**
+ * Crash and error reports go to the Sentry project of the DSN a build is given;
+ * a build without one reports nothing and carries no reporting code. A DSN
+ * that is not one would leave a release silently unreported, so it stops here.
+ */
+export function crashReportDsnFor(configured: string | undefined): string | undefined {
+  if (!configured) return undefined;
+  const dsn = URL.canParse(configured) ? new URL(configured) : undefined;
+  if (!dsn || !/^https?:$/.test(dsn.protocol) || !dsn.username || !/\/\d+$/.test(dsn.pathname)) {
+    throw new Error(
+      `SENTRY_DSN is "${configured}", which is not a Sentry DSN ` +
+        '(https://<public key>@<host>/<project number>).',
+    );
+  }
+  return configured;
+}
+
+const crashReportDsn = crashReportDsnFor(process.env.SENTRY_DSN);
+
 // Each developer builds against a Firebase project of their own: the two files
 // that name it stay outside the repository and are found through these settings.
 const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
@@ -90,10 +109,13 @@ const withNotificationIcon: ConfigPlugin = (appConfig) =>
     },
   );
 
+const APP_ID = 'com.viruzez.worker';
+const APP_VERSION = '1.0.0';
+
 const config: ExpoConfig = {
   name: 'Vir Uzez Worker',
   slug: 'vir-uzez-worker',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'default',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
@@ -101,7 +123,7 @@ const config: ExpoConfig = {
   scheme: 'viruzezworker',
   ios: {
     supportsTablet: false,
-    bundleIdentifier: 'com.viruzez.worker',
+    bundleIdentifier: APP_ID,
     googleServicesFile: googleServiceInfoPlist,
     // Apple's push registration fails without the entitlement; prebuild no longer adds it.
     entitlements: { 'aps-environment': isDevelopmentBuild ? 'development' : 'production' },
@@ -117,7 +139,7 @@ const config: ExpoConfig = {
     config: { usesNonExemptEncryption: false },
   },
   android: {
-    package: 'com.viruzez.worker',
+    package: APP_ID,
     googleServicesFile: googleServicesJson,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
@@ -183,10 +205,27 @@ const config: ExpoConfig = {
         android: { usesCleartextTraffic: isDevelopmentBuild },
       },
     ],
+    [
+      '@sentry/react-native',
+      {
+        // The build uploads nothing to Sentry, so it needs no credentials; the project
+        // is named from the environment only so that the plugin does not warn.
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        disableAutoUpload: true,
+      },
+    ],
   ],
   extra: {
     IP_ADDRESS: backendAddress,
     ...(requestTimeoutMs ? { REQUEST_TIMEOUT_MS: requestTimeoutMs } : {}),
+    ...(crashReportDsn
+      ? {
+          SENTRY_DSN: crashReportDsn,
+          SENTRY_ENVIRONMENT: buildProfile,
+          SENTRY_RELEASE: `${APP_ID}@${APP_VERSION}`,
+        }
+      : {}),
   },
 };
 

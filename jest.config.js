@@ -16,6 +16,7 @@ const transpiledModules = [
   '@react-navigation',
   'react-native-paper',
   '@shopify/flash-list',
+  '@sentry',
   'msw',
   '@mswjs',
   'rettime',

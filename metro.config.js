@@ -24,11 +24,19 @@ const PAPER_ICON_FAMILIES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const appIconsForPaper = path.join(__dirname, 'src', 'widgets', 'icons', 'paper_default_icons.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_FAMILIES.has(moduleName) &&
-  context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+// A phone build given no crash report DSN reports nothing (src/platform/crash_reports.ts
+// starts nothing), so it carries no reporting SDK either; the browser has its own
+// no-op module (crash_reports.web.ts).
+const reportsCrashes = Boolean(publicConfig.extra?.SENTRY_DSN);
+const isCrashReportSdk = (moduleName) =>
+  moduleName === '@sentry/react-native' || moduleName.startsWith('@sentry/react-native/');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!reportsCrashes && isCrashReportSdk(moduleName)) return { type: 'empty' };
+  return PAPER_ICON_FAMILIES.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
     ? context.resolveRequest(context, appIconsForPaper, platform)
     : context.resolveRequest(context, moduleName, platform);
+};
 
 // In the browser, a module runs when it is first used rather than when the bundle
 // starts, so the first screen does not pay at start-up for modules that only later

@@ -60,6 +60,9 @@ const ANDROID_PERMISSIONS_BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const NOTIFICATION_ICON_WIDTHS = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+// The crash report SDK names itself in every event; its bundled code holds the name.
+const CRASH_REPORT_SDK_NAME = 'sentry.javascript.react-native';
+const CRASH_REPORT_DSN = 'https://0123456789abcdef@o0.ingest.sentry.example/1';
 
 // Offline, so that the check needs no network on any machine.
 const baseEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
@@ -385,6 +388,35 @@ function checkFirebase(root, config, projectName) {
   );
 }
 
+/** Every package the SDK lists is at the version its installed patch level expects. */
+function checkSdkVersions() {
+  const checked = spawnSync(process.execPath, [expoCli, 'install', '--check'], {
+    cwd: projectRoot,
+    env: baseEnv,
+    encoding: 'utf8',
+  });
+  check(
+    checked.status === 0,
+    `packages differ from the versions the SDK lists (npx expo install --fix):\n${checked.stdout}`,
+  );
+}
+
+/** The crash report plugin is wired into both projects, and neither build uploads anything. */
+function checkCrashReportPlugin(root, projectName) {
+  const gradle = generated(root, 'android/app/build.gradle');
+  check(gradle.includes('sentry.gradle.kts'), "the Android build does not apply Sentry's script");
+  check(
+    gradle.includes('project.ext.shouldSentryAutoUploadGeneral = { -> return false }'),
+    'the Android build would upload to Sentry',
+  );
+  const project = generated(root, `ios/${projectName}.xcodeproj/project.pbxproj`);
+  check(project.includes('sentry-xcode.sh'), "the iOS bundle phase does not run Sentry's script");
+  check(
+    (project.match(/export SENTRY_DISABLE_AUTO_UPLOAD=true/g) ?? []).length === 2,
+    'the iOS build would upload bundles or debug symbols to Sentry',
+  );
+}
+
 /** A store build for a plain http backend must stop with a message that says why. */
 function checkHttpRefusal() {
   const refused = spawnSync(process.execPath, [expoCli, 'config', '--json'], {
@@ -409,7 +441,8 @@ function checkHermesBundles(workDir) {
   expo(
     ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir, '--clear'],
     projectRoot,
-    { TMPDIR: metroTmp, EAS_BUILD_PROFILE: 'development' },
+    // Empty, so that neither the environment nor .env gives these bundles a DSN.
+    { TMPDIR: metroTmp, EAS_BUILD_PROFILE: 'development', SENTRY_DSN: '' },
   );
   const { fileMetadata } = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
   for (const platform of ['android', 'ios']) {
@@ -418,9 +451,32 @@ function checkHermesBundles(workDir) {
       check(false, `no ${platform} bundle was exported`);
       continue;
     }
-    const start = readFileSync(join(outputDir, bundle)).subarray(0, HERMES_MAGIC.length);
+    const code = readFileSync(join(outputDir, bundle));
+    const start = code.subarray(0, HERMES_MAGIC.length);
     check(start.equals(HERMES_MAGIC), `the ${platform} bundle ${bundle} is not Hermes bytecode`);
+    check(
+      !code.includes(CRASH_REPORT_SDK_NAME),
+      `the ${platform} bundle of a build given no SENTRY_DSN carries the crash report SDK`,
+    );
   }
+}
+
+/** A build given a DSN does carry the crash report SDK (Android stands for both). */
+function checkReportingBundle(workDir) {
+  const outputDir = join(workDir, 'reporting-bundle');
+  const metroTmp = join(workDir, 'metro-reporting');
+  mkdirSync(metroTmp);
+  expo(['export', '--platform', 'android', '--output-dir', outputDir], projectRoot, {
+    TMPDIR: metroTmp,
+    EAS_BUILD_PROFILE: 'development',
+    SENTRY_DSN: CRASH_REPORT_DSN,
+  });
+  const bundle = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8')).fileMetadata
+    .android?.bundle;
+  check(
+    bundle !== undefined && readFileSync(join(outputDir, bundle)).includes(CRASH_REPORT_SDK_NAME),
+    'the Android bundle of a build given SENTRY_DSN carries no crash report SDK',
+  );
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'worker-prebuild-'));
@@ -429,6 +485,8 @@ try {
   const projectName = config.name.replace(/[^A-Za-z0-9]/g, '');
   stage = 'app config';
   checkHttpRefusal();
+  stage = 'dependencies';
+  checkSdkVersions();
 
   const copy = join(workDir, 'project');
   cpSync(projectRoot, copy, {
@@ -455,18 +513,20 @@ try {
       GOOGLE_SERVICE_INFO_PLIST: plistPath,
     });
     checkFirebase(copy, config, projectName);
+    checkCrashReportPlugin(copy, projectName);
     checkAndroid(copy, profile);
     checkIos(copy, projectName, profile);
   }
 
   stage = 'phone bundles';
   checkHermesBundles(workDir);
+  checkReportingBundle(workDir);
 
   if (failures.length > 0) {
     throw new Error(`The phone builds are not as they must be:\n- ${failures.join('\n- ')}`);
   }
   console.log(
-    'Phone builds checked: store and development prebuilds as required, both bundles Hermes bytecode.',
+    'Phone builds checked: store and development prebuilds as required, both bundles Hermes bytecode without crash reports unless a DSN is given.',
   );
 } finally {
   rmSync(workDir, { recursive: true, force: true });

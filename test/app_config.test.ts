@@ -2,11 +2,15 @@ import type { ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { backendAddressFor } from '../app.config';
+import { backendAddressFor, crashReportDsnFor } from '../app.config';
 import { roleColors } from '../src/theme';
 
 /** The app config as a build of `profile` for `address` reads it. */
-function configOf(profile: string | undefined, address: string | undefined): ExpoConfig {
+function configOf(
+  profile: string | undefined,
+  address: string | undefined,
+  dsn?: string,
+): ExpoConfig {
   const saved = { ...process.env };
   // A developer's own .env must not fill in what the case leaves unset.
   process.env.DOTENV_CONFIG_PATH = '/nonexistent/.env';
@@ -14,6 +18,8 @@ function configOf(profile: string | undefined, address: string | undefined): Exp
   else process.env.EAS_BUILD_PROFILE = profile;
   if (address === undefined) delete process.env.IP_ADDRESS;
   else process.env.IP_ADDRESS = address;
+  if (dsn === undefined) delete process.env.SENTRY_DSN;
+  else process.env.SENTRY_DSN = dsn;
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
@@ -94,6 +100,61 @@ describe('the app config by build profile', () => {
     expect(() => configOf('production', 'http://127.0.0.1:3000')).toThrow(
       /"production" build needs IP_ADDRESS/,
     );
+  });
+});
+
+describe('crash reports', () => {
+  const DSN = 'https://0123456789abcdef@o42.ingest.sentry.example/4242';
+
+  it.each(['development', 'preview', 'production'])(
+    'reports a %s build given a DSN as its profile and the app version',
+    (profile) => {
+      const config = configOf(profile, 'https://api.example.com', DSN);
+      expect(config.extra).toEqual(
+        expect.objectContaining({
+          SENTRY_DSN: DSN,
+          SENTRY_ENVIRONMENT: profile,
+          SENTRY_RELEASE: `com.viruzez.worker@${config.version}`,
+        }),
+      );
+    },
+  );
+
+  it('leaves a build without a DSN with no crash report settings', () => {
+    const extra = configOf('production', 'https://api.example.com').extra ?? {};
+    expect(Object.keys(extra).filter((key) => key.startsWith('SENTRY'))).toEqual([]);
+  });
+
+  it('wires the Sentry plugin in every build, uploading nothing from it', () => {
+    const entry = configOf(undefined, undefined).plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === '@sentry/react-native',
+    );
+    expect(Array.isArray(entry) && entry[1]).toEqual(
+      expect.objectContaining({ disableAutoUpload: true }),
+    );
+  });
+
+  it.each([
+    'https://o42.ingest.sentry.example/4242',
+    'https://key@o42.ingest.sentry.example/',
+    'ftp://key@o42.ingest.sentry.example/4242',
+    '0123456789abcdef',
+  ])('stops a build whose DSN %p is not one', (dsn) => {
+    expect(() => crashReportDsnFor(dsn)).toThrow(
+      `SENTRY_DSN is "${dsn}", which is not a Sentry DSN`,
+    );
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    [DSN, DSN],
+    [
+      'https://key@sentry.example.org/self-hosted/7',
+      'https://key@sentry.example.org/self-hosted/7',
+    ],
+  ])('takes %p as %p', (dsn, expected) => {
+    expect(crashReportDsnFor(dsn)).toBe(expected);
   });
 });
 

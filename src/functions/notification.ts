@@ -3,6 +3,7 @@ import {
   platformNotificationPermission,
   type NotificationPermissionService,
 } from '../platform/notification_permission';
+import { osVersionText } from '../platform/os_version';
 import { createApiClient } from '../services/api_client';
 import type { ApiFailure } from '../services/api_outcome';
 import { log, registerSecret } from '../lib/log';
@@ -42,9 +43,7 @@ export interface PushNotificationPlatform {
 
 const devicePlatform: PushNotificationPlatform = {
   permission: platformNotificationPermission(),
-  // Device detection parses the browser's user agent on the web; it is loaded
-  // only where a permission needs the version, and not with the first screen.
-  osVersion: () => import('expo-device').then((device) => device.osVersion),
+  osVersion: async () => osVersionText(),
 };
 
 /** Asks for notification permission and keeps the backend told of this device's push token. */

@@ -70,6 +70,35 @@ describe('the debug log', () => {
     expect(text).toBe('New push token [hidden] for the worker');
   });
 
+  it.each([
+    [
+      'an e-mail address',
+      'Reset code sent to demo.worker@viruzez.example',
+      'demo.worker@viruzez.example',
+    ],
+    ['an IBAN', 'Paid from DE89370400440532013000 today', 'DE89370400440532013000'],
+    ['an IBAN in groups', 'Paid from RO49 AAAA 1B31 0075 9384 0000 today', '1B31 0075 9384'],
+    ['a bearer credential', 'Sent Authorization: Bearer opaque-5e6f7a', 'opaque-5e6f7a'],
+    ['a web token', 'Stored eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2ln', 'eyJzdWIiOiI0MiJ9'],
+  ])('masks %s by its shape, unregistered', (_, line, secret) => {
+    const text = capture(() => log(line));
+    expect(text).not.toContain(secret);
+    expect(text).toContain('[hidden]');
+    expect(text).toMatch(/^(Reset code sent to|Paid from|Sent Authorization:|Stored) \[hidden\]/);
+  });
+
+  it('masks a one-time code and an IBAN held in members of those names', () => {
+    const text = capture(() =>
+      log('Sent', { otp: '4938', iban: 'NL91ABNA0417164300', amount: 25 }),
+    );
+    expect(text).toBe('Sent {"otp":"[hidden]","iban":"[hidden]","amount":25}');
+  });
+
+  it('leaves ordinary words, numbers, paths and versions alone', () => {
+    const line = 'GET /jobs/user-full-job-data/42 failed (httpStatus): status 404 in app@1.0.0';
+    expect(capture(() => log(line))).toBe(line);
+  });
+
   it('writes plain text lines', () => {
     expect(capture(() => log('Error fetching jobs:', new TypeError('bad list')))).toBe(
       'Error fetching jobs: TypeError: bad list',
