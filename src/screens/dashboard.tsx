@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 
+import { failureMessage } from '../functions/errorHandler';
 import { FlingWatch, useFlinging } from '../functions/fling_watch';
 import { LatestLoad } from '../functions/latest_load';
 import { log } from '../functions/log';
@@ -18,7 +19,7 @@ import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
-import type { ApiOutcome } from '../services/api_outcome';
+import type { ApiFailure, ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { NO_FILTER, type JobFilter } from '../services/job_filter';
 import { roleColors, statusColors } from '../theme';
@@ -31,6 +32,7 @@ import { useFrameSize } from '../widgets/phone_frame';
 import { useCrampedFrame } from '../widgets/short_frame';
 import { FeedCell } from '../widgets/feed_cell';
 import { JobCard } from '../widgets/job_card';
+import { FailureView } from '../widgets/kit/failure_view';
 import { SearchField } from '../widgets/search_field';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
@@ -105,6 +107,12 @@ const FeedRow = memo(function FeedRow({ job, onOpenJob, fling }: FeedRowProps) {
 
 const keyOf = (job: Job) => job.id;
 
+/** A load that failed before any had succeeded, and whether it was the filtered one. */
+interface FirstFailure {
+  failure: ApiFailure;
+  filtered: boolean;
+}
+
 /** The "Home" page: the job feed with its search, category filter and logout. */
 export function DashboardScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -119,6 +127,10 @@ export function DashboardScreen() {
   // The search the list shows: a new load shows every job it brought, whatever the field holds.
   const [appliedSearch, setAppliedSearch] = useState('');
   const [loading, setLoading] = useState(true);
+  // Until a load succeeds, a failed one is said, not shown as an empty feed;
+  // once jobs are on screen a failed load leaves them there.
+  const loadedOnce = useRef(false);
+  const [firstFailure, setFirstFailure] = useState<FirstFailure | null>(null);
   const typedSearch = useRef('');
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
@@ -139,8 +151,12 @@ export function DashboardScreen() {
     setLoading(false);
     if (answer.kind === 'ok') {
       const loaded = FeedIndex.of(answer.value);
+      loadedOnce.current = true;
+      setFirstFailure(null);
       setAllJobs(loaded);
       setAppliedSearch('');
+    } else if (answer.kind !== 'signedOut' && !loadedOnce.current) {
+      setFirstFailure({ failure: answer, filtered: filter !== null });
     }
     return answer;
   };
@@ -277,6 +293,11 @@ export function DashboardScreen() {
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <CentredNotice busy text="Fetching job listings..." />
+      ) : firstFailure ? (
+        <FailureView
+          text={failureMessage(firstFailure.failure)}
+          onRetry={() => void (firstFailure.filtered ? fetchJobs2() : fetchJobs())}
+        />
       ) : shownJobs.length > 0 ? (
         feedList
       ) : (

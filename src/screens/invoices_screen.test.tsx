@@ -127,6 +127,23 @@ describe('InvoiceListScreen', () => {
     expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
   });
 
+  it('loads again on "Try again" after a failed load', async () => {
+    await preferences.setString('token', TOKEN);
+    let calls = 0;
+    answerInvoices(() => {
+      calls += 1;
+      return calls === 1 ? HttpResponse.error() : HttpResponse.json([invoiceJson('SLIP-7')]);
+    });
+    await showPage();
+    expect(await screen.findByText('Failed to load invoices. Please try again.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Slip ID: SLIP-7')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load invoices. Please try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(calls).toBe(2);
+  });
+
   it('opens the payment slip upload from the title bar button, whatever the load did', async () => {
     await showPage();
     await screen.findByText(TOKEN_MISSING);

@@ -12,6 +12,7 @@ import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invo
 import type { RootStackParamList } from '../navigation';
 import { roleColors, statusColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
+import { FailureView } from '../widgets/kit/failure_view';
 import { useMessageBar } from '../widgets/message_bar';
 import { useShortFrame } from '../widgets/short_frame';
 import { TitleBar } from '../widgets/title_bar';
@@ -72,6 +73,7 @@ export function InvoiceListScreen() {
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
+  const failed = errorText === LOAD_FAILED;
 
   const fetchInvoices = async () => {
     const outcome = await lifetime.api.invoices();
@@ -93,6 +95,11 @@ export function InvoiceListScreen() {
   };
 
   useFirstShown(fetchInvoices);
+
+  const retry = () => {
+    setLoading(true);
+    void fetchInvoices();
+  };
 
   const payButton = (
     <WrappingButton
@@ -120,6 +127,8 @@ export function InvoiceListScreen() {
       </View>
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
+      ) : failed ? (
+        <FailureView text={LOAD_FAILED} onRetry={retry} />
       ) : invoices.length === 0 ? (
         <CentredNotice
           icon="receipt"

@@ -66,6 +66,51 @@ describe('JobListScreen loading', () => {
   });
 });
 
+describe('JobListScreen when the first load fails', () => {
+  beforeEach(async () => {
+    await preferences.setString('token', TOKEN);
+  });
+
+  it.each([
+    [
+      'a 500 with a message',
+      () => HttpResponse.json({ message: 'Try later' }, { status: 500 }),
+      'Try later',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'No internet connection.'],
+    [
+      'an object for the list',
+      () => HttpResponse.json({ requests: [PENDING] }),
+      'Unexpected error occurred. Please try again.',
+    ],
+  ])('says so after %s, and "Try again" loads the list', async (_, failure, text) => {
+    let calls = 0;
+    server.use(
+      http.get(api('/job-request/users'), () => {
+        calls += 1;
+        return calls === 1 ? failure() : HttpResponse.json([PENDING]);
+      }),
+    );
+    await showPage();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No job applications found')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Forklift driver')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(calls).toBe(2);
+  });
+
+  it('shows the empty view, not a failure, for an empty list', async () => {
+    answerList([]);
+    await showPage();
+    expect(await screen.findByText('No job applications found')).toBeOnTheScreen();
+    expect(screen.getByText('Try adjusting your search and apply to jobs.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 function answerCancel(answer: () => Response) {
   const seen: { path: string; authorization: string | null; body: string }[] = [];
   server.use(

@@ -1,12 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../functions/errorHandler';
 import { log } from '../functions/log';
 import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
 import { JobRequest } from '../models/job_request_model';
+import type { ApiFailure } from '../services/api_outcome';
 import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
+import { FailureView } from '../widgets/kit/failure_view';
 import { useMessageBar } from '../widgets/message_bar';
 import { useShortFrame } from '../widgets/short_frame';
 import { TitleBar } from '../widgets/title_bar';
@@ -37,15 +40,29 @@ export function JobListScreen() {
   const short = useShortFrame();
   const [requests, setRequests] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
+  // A list once shown stays when a reload fails; a first load that fails is said.
+  const loadedOnce = useRef(false);
+  const [firstFailure, setFirstFailure] = useState<ApiFailure | null>(null);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
 
   /** With nobody signed in nothing is asked for, and the empty view shows. */
   const fetchJobs = async () => {
     const outcome = await lifetime.api.jobRequests();
     if (!lifetime.isAlive()) return;
-    if (outcome.kind === 'ok') setRequests(outcome.value);
-    else if (outcome.kind !== 'signedOut') log('Error fetching jobs: ', outcome.detail);
+    if (outcome.kind === 'ok') {
+      loadedOnce.current = true;
+      setFirstFailure(null);
+      setRequests(outcome.value);
+    } else if (outcome.kind !== 'signedOut') {
+      log('Error fetching jobs: ', outcome.detail);
+      if (!loadedOnce.current) setFirstFailure(outcome);
+    }
     setLoading(false);
+  };
+
+  const retry = () => {
+    setLoading(true);
+    void fetchJobs();
   };
 
   const cancelJob = async (id: string) => {
@@ -74,6 +91,8 @@ export function JobListScreen() {
       />
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
+      ) : firstFailure ? (
+        <FailureView text={failureMessage(firstFailure)} onRetry={retry} />
       ) : entries.length === 0 ? (
         <CentredNotice
           icon="briefcase-off-outline"

@@ -6,6 +6,7 @@ import { useScreenLifetime } from '../functions/screen_lifetime';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/centred_notice';
+import { FailureView } from '../widgets/kit/failure_view';
 import { EditDetails } from '../widgets/edit_detail_box';
 import { KeyboardScreen } from '../widgets/keyboard_screen';
 import { useFrameSize } from '../widgets/phone_frame';
@@ -18,13 +19,15 @@ type ProfileLoad =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
 
 /**
- * The "Profile" page: the worker's card and the two editors. The page is
- * built anew each time its tab is chosen, so a failed load is tried again then.
+ * The "Profile" page: the worker's card and the two editors. A failed load is
+ * tried again by "Try again", or when the tab is chosen anew.
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
   const lifetime = useScreenLifetime();
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
+  // Counts the worker's "Try again"s; each one runs the load anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const userService = new UserService(lifetime.api);
@@ -47,7 +50,12 @@ export function UserProfileScreen() {
     };
 
     void loadData();
-  }, [lifetime]);
+  }, [lifetime, attempt]);
+
+  const retry = () => {
+    setProfile({ kind: 'loading' });
+    setAttempt((count) => count + 1);
+  };
 
   if (profile.kind !== 'loaded') {
     return (
@@ -55,7 +63,7 @@ export function UserProfileScreen() {
         {profile.kind === 'loading' ? (
           <CentredNotice busy text="Loading..." />
         ) : (
-          <CentredNotice text={LOAD_FAILED} />
+          <FailureView text={LOAD_FAILED} onRetry={retry} />
         )}
       </SafeScreen>
     );

@@ -11,6 +11,7 @@ import {
 } from '../../src/screens/job_list_screen';
 import { api, installMockBackend, server } from '../msw_server';
 import { SERVER_MESSAGE, UNAUTHORIZED_MESSAGE } from './faults';
+import { failedFirstLoad } from './first_load';
 import { fullJob, requestJson, type Json } from './fixtures';
 import { openOnStack, press } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
@@ -100,6 +101,9 @@ const apply: MatrixOperation = {
 
 const LOADING_LIST = 'Loading your applied jobs...';
 
+/** A first load that fails is said, never shown as an empty list. */
+const requestsFailed = failedFirstLoad(['No job applications found', 'Forklift driver']);
+
 const jobRequests: MatrixOperation = {
   name: 'GET /job-request/users from the job requests list',
   method: 'get',
@@ -116,8 +120,9 @@ const jobRequests: MatrixOperation = {
   open: openJobList,
   expectBusy: () => expect(screen.getByText(LOADING_LIST)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING_LIST)).toBeNull(),
-  failure: { bar: null, shows: ['No job applications found'] },
+  failure: requestsFailed.failure,
   outcomes: {
+    ...requestsFailed.outcomes,
     // One unreadable request spoils no other card.
     wrongField: {
       bar: null,

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { SLIP_UPLOADED, UPLOAD_TIMED_OUT } from '../../src/functions/payment_upload';
 import { preferences } from '../../src/platform/preferences';
-import { InvoiceListScreen, LOAD_FAILED } from '../../src/screens/invoices_screen';
+import { InvoiceListScreen } from '../../src/screens/invoices_screen';
 import {
   PaymentUploadScreen,
   SELECT_SLIP,
@@ -38,7 +38,10 @@ const storeToken = async () => {
 };
 
 const LOADING = 'Loading invoices...';
-const failedLoad = (bar: string | RegExp) => ({ bar, shows: [LOAD_FAILED] });
+const failedLoad = (bar: string | RegExp) => ({
+  bar,
+  shows: ['Failed to load invoices. Please try again.', 'Try again'],
+});
 
 const invoices: MatrixOperation = {
   name: 'GET /payment-slip/user from the invoices page',

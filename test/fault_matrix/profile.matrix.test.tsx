@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { preferences } from '../../src/platform/preferences';
 import { LocationDetailContainer } from '../../src/screens/location_details';
 import { PersonalDetailContainer } from '../../src/screens/personal_details';
-import { LOAD_FAILED, UserProfileScreen } from '../../src/screens/userprofilescreen';
+import { UserProfileScreen } from '../../src/screens/userprofilescreen';
 import { UPDATE_MESSAGES } from '../../src/services/user_update';
 import { api, installMockBackend, server } from '../msw_server';
 import { openAlone, openOnStack, press, type } from './hosts';
@@ -51,7 +51,7 @@ const profile: MatrixOperation = {
     openOnStack({ screens: { Shell: UserProfileScreen }, below: ['Login'], route: 'Shell' }),
   expectBusy: () => expect(screen.getByText(LOADING)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING)).toBeNull(),
-  failure: { bar: null, shows: [LOAD_FAILED], hides: [GREETING] },
+  failure: { bar: null, shows: ['Failed to load user data', 'Try again'], hides: [GREETING] },
   outcomes: {
     wrongField: { bar: null, shows: [GREETING, 'Promo Code: N/A'], succeeds: true },
   },
