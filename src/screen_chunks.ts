@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
-import { log } from './functions/log';
+import { log } from './lib/log';
 import type { RouteName } from './navigation';
 import { authStore } from './services/auth_store';
 

@@ -1,7 +1,7 @@
 import { isAxiosError, isCancel } from 'axios';
 
 import type { ApiFailure } from '../services/api_outcome';
-import type { MessageBar } from '../widgets/message_bar';
+import type { MessageBar } from '../widgets/hosts/message_bar';
 
 export type FailureKind =
   | 'connectionTimeout'

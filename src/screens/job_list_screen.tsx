@@ -2,17 +2,17 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../functions/errorHandler';
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { FailureView } from '../widgets/kit/failure_view';
+import { log } from '../lib/log';
+import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
 import { JobRequest } from '../models/job_request_model';
 import type { ApiFailure } from '../services/api_outcome';
 import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
-import { FailureView } from '../widgets/kit/failure_view';
-import { useMessageBar } from '../widgets/message_bar';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { JobRequestCard, UnreadableRequestCard } from '../widgets/records/job_request_card';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
 
 export const CANCELLED = 'Job cancelled successfully';
 export const CANCEL_REFUSED = 'Failed to cancel job';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { profileText, type UserData } from '../services/user_service';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
-import { useDetailsEditor } from '../widgets/details_editor';
-import { HintDropdown } from '../widgets/hint_dropdown';
+import { useDetailsEditor } from '../hooks/details_editor';
+import { HintDropdown } from '../widgets/kit/hint_dropdown';
 import { InputBox } from '../widgets/input_box';
-import { useFrameSize } from '../widgets/phone_frame';
+import { useFrameSize } from '../widgets/layout/phone_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
 
 /** The countries a worker may come from: the label shown, the value sent. */

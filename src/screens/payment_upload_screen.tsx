@@ -5,19 +5,19 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
-import { DecorativeIcon } from '../widgets/decorative_icon';
-import { log } from '../functions/log';
+import { DecorativeIcon } from '../widgets/icons/decorative_icon';
+import { log } from '../lib/log';
 import { SLIP_UPLOADED, uploadFailureMessage, type PickedSlip } from '../functions/payment_upload';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { roleColors } from '../theme';
-import { useMessageBar } from '../widgets/message_bar';
-import { breakLongWords } from '../widgets/long_words';
-import { useFrameSize } from '../widgets/phone_frame';
-import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
-import { TitleBar } from '../widgets/title_bar';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { breakLongWords } from '../widgets/layout/screen_room';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 export const IBAN_COPIED = 'IBAN copied to clipboard';
 export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { profileText, type UserData } from '../services/user_service';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
-import { useDetailsEditor } from '../widgets/details_editor';
+import { useDetailsEditor } from '../hooks/details_editor';
 import { InputBox, type InputBoxHandle } from '../widgets/input_box';
 
 interface PersonalHints {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
 import { FailureView } from '../widgets/kit/failure_view';
+import { CentredNotice } from '../widgets/kit/centred_notice';
 import { EditDetails } from '../widgets/edit_detail_box';
-import { KeyboardScreen } from '../widgets/keyboard_screen';
-import { useFrameSize } from '../widgets/phone_frame';
-import { SafeScreen } from '../widgets/safe_screen';
+import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { SafeScreen } from '../widgets/layout/safe_screen';
 import { UserCard, userCardValues } from '../widgets/user_card';
 
 export const LOAD_FAILED = 'Failed to load user data';

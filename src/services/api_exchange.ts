@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { failureKindOf } from '../functions/errorHandler';
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import { ipAddress, requestTimeoutMs } from '../setting/config';
 import { messageOf, type ApiFailure, type ApiOutcome } from './api_outcome';
 import { authStore } from './auth_store';

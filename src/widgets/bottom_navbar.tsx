@@ -3,18 +3,18 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DecorativeIcon, type IconName } from './decorative_icon';
+import { DecorativeIcon, type IconName } from './icons/decorative_icon';
 import { DashboardScreen } from '../screens/dashboard';
 import { InvoiceListScreen } from '../screens/invoices_screen';
 import { JobListScreen } from '../screens/job_list_screen';
 import { ReviewsScreen } from '../screens/reviews_screen';
 import { UserProfileScreen } from '../screens/userprofilescreen';
 import { roleColors } from '../theme';
-import { useRefuseBack } from './back_guard';
-import { useMessageBarClearance } from './message_bar';
-import { useFrameSize } from './phone_frame';
-import { useCrampedFrame } from './short_frame';
-import { SafeScreen, SIDES_AND_BOTTOM } from './safe_screen';
+import { useRefuseBack } from '../hooks/refuse_back';
+import { useMessageBarClearance } from './hosts/message_bar';
+import { useFrameSize } from './layout/phone_frame';
+import { useCrampedFrame } from './layout/screen_room';
+import { SafeScreen, SIDES_AND_BOTTOM } from './layout/safe_screen';
 
 interface Tab {
   caption: string;

@@ -5,8 +5,8 @@ import { SegmentedButtons } from 'react-native-paper';
 import { LocationDetailContainer } from '../screens/location_details';
 import { PersonalDetailContainer } from '../screens/personal_details';
 import { roleColors } from '../theme';
-import { useFrameSize } from './phone_frame';
-import { useRoomyText } from './text_room';
+import { useFrameSize } from './layout/phone_frame';
+import { useRoomyText } from './layout/screen_room';
 
 type DetailsKey = 'Personal' | 'Location';
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { statusColors } from '../../theme';
-import { CentredNotice } from '../centred_notice';
-import { WrappingButton } from '../wrapping_button';
+import { CentredNotice } from './centred_notice';
+import { WrappingButton } from './wrapping_button';
 
 export interface FailureViewProps {
   /** What went wrong, in the worker's words. */
