@@ -536,7 +536,7 @@ const faithful: Faithful[] = [
         city: job.company_city ? orNull(raw(job.company_city).city) : null,
         companyAddress1: orNull(job.company_address1),
         companyAddress2: orNull(job.company_address2),
-        createdAt: job.createdAt,
+        requestedAt: json.createdAt ?? job.createdAt,
       };
     },
     actual: (json) => ({ ...JobRequest.fromJson(json) }),

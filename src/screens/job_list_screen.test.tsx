@@ -66,6 +66,21 @@ describe('JobListScreen loading', () => {
   });
 });
 
+describe('JobListScreen "Requested At"', () => {
+  it("shows when the worker applied, or the job's time when the answer has no time of its own", async () => {
+    await preferences.setString('token', TOKEN);
+    // Both jobs were posted on 2024-03-07 at 09:41:05.
+    answerList([
+      jobRequestJson('req_1', 'Forklift driver', { createdAt: '2026-02-03T14:05:09.512Z' }),
+      jobRequestJson('req_2', 'Hotel cleaner'),
+    ]);
+    await showPage();
+    expect(await screen.findByText('2026-02-03 14:05:09')).toBeOnTheScreen();
+    expect(screen.getAllByText('2024-03-07 09:41:05')).toHaveLength(1);
+    expect(screen.getAllByText('Requested At:')).toHaveLength(2);
+  });
+});
+
 describe('JobListScreen when the first load fails', () => {
   beforeEach(async () => {
     await preferences.setString('token', TOKEN);
