@@ -5,10 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
-import { TOKEN_MISSING } from '../functions/errorHandler';
 import { preferences } from '../platform/preferences';
 import { statusColors } from '../theme';
-import { InvoiceListScreen, LOAD_FAILED, MAKE_PAYMENT, VALID_DAYS_COLOR } from './invoices_screen';
+import { InvoiceListScreen, VALID_DAYS_COLOR } from './invoices_screen';
+
+const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
+const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
 
 installMockBackend();
 
@@ -119,7 +121,7 @@ describe('InvoiceListScreen', () => {
     answerInvoices(answer);
     await showPage();
 
-    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText('Failed to load invoices. Please try again.')).toBeOnTheScreen();
     const bar = `Error fetching invoices: ${detail}`;
     expect(await screen.findByText(bar)).toBeOnTheScreen();
     expect(barColor(bar)).toBe(statusColors.errorBar);

@@ -5,7 +5,10 @@ import { jobRequestJson, type Json } from '../../test/fixtures/job_records';
 import { api, server, installMockBackend } from '../../test/msw_server';
 import { withProviders } from '../../test/render';
 import { preferences } from '../platform/preferences';
-import { CANCEL_FAILED, CANCEL_REFUSED, CANCELLED, JobListScreen } from './job_list_screen';
+import { JobListScreen } from './job_list_screen';
+
+const CANCEL_FAILED = 'Error cancelling job';
+const CANCELLED = 'Job cancelled successfully';
 
 installMockBackend();
 
@@ -201,7 +204,11 @@ describe('JobListScreen cancelling', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['another success status', () => HttpResponse.json({}, { status: 204 }), CANCEL_REFUSED],
+    [
+      'another success status',
+      () => HttpResponse.json({}, { status: 204 }),
+      'Failed to cancel job',
+    ],
     ['a 404', () => HttpResponse.json({ message: 'Not found' }, { status: 404 }), CANCEL_FAILED],
     [
       'a 400',

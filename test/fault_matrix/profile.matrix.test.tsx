@@ -5,7 +5,6 @@ import { preferences } from '../../src/platform/preferences';
 import { LocationDetailContainer } from '../../src/screens/location_details';
 import { PersonalDetailContainer } from '../../src/screens/personal_details';
 import { UserProfileScreen } from '../../src/screens/userprofilescreen';
-import { UPDATE_MESSAGES } from '../../src/services/user_update';
 import { api, installMockBackend, server } from '../msw_server';
 import { openAlone, openOnStack, press, type } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
@@ -74,14 +73,14 @@ async function arrangeEditor() {
 
 /** Outcomes of a save: the typed text stays in every case. */
 function saveOutcomes(fields: Record<string, string>) {
-  const saved: Outcome = { bar: UPDATE_MESSAGES.updated, fields, succeeds: true };
+  const saved: Outcome = { bar: 'User details updated successfully', fields, succeeds: true };
   return {
-    failure: { bar: UPDATE_MESSAGES.failed, fields },
+    failure: { bar: 'Error!!!', fields },
     outcomes: {
       // The answer's body is not read: a 200 is a save.
       wrongContainer: saved,
       wrongField: saved,
-      otherSuccess: { bar: UPDATE_MESSAGES.notUpdated, fields },
+      otherSuccess: { bar: 'Failed to update user details', fields },
     },
   };
 }
