@@ -6,7 +6,7 @@ import { TOKEN_MISSING } from './errorHandler';
 const SLIP_FIELD = 'slip';
 export const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
 export const SLIP_UPLOADED = 'Slip uploaded successfully!';
-export const UPLOAD_TIMED_OUT = 'Connection timed out. Please try again.';
+const UPLOAD_TIMED_OUT = 'Connection timed out. Please try again.';
 
 /** The photo the worker picked, as the image picker hands it back. */
 export interface PickedSlip {

@@ -18,8 +18,8 @@ import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
-export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
-export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
+const LOAD_FAILED = 'Failed to load invoices. Please try again.';
+const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
 
 const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Approved: statusColors.success,

@@ -14,9 +14,9 @@ import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
 
-export const CANCELLED = 'Job cancelled successfully';
-export const CANCEL_REFUSED = 'Failed to cancel job';
-export const CANCEL_FAILED = 'Error cancelling job';
+const CANCELLED = 'Job cancelled successfully';
+const CANCEL_REFUSED = 'Failed to cancel job';
+const CANCEL_FAILED = 'Error cancelling job';
 
 type CardEntry = { key: string; request: JobRequest } | { key: string; request: null };
 

@@ -13,7 +13,7 @@ import { useFrameSize } from '../widgets/layout/phone_frame';
 import { SafeScreen } from '../widgets/layout/safe_screen';
 import { UserCard, userCardValues } from '../widgets/user_card';
 
-export const LOAD_FAILED = 'Failed to load user data';
+const LOAD_FAILED = 'Failed to load user data';
 
 type ProfileLoad =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
