@@ -10,9 +10,9 @@ import {
   slipForm,
   slipPart,
   UNKNOWN_CONTENT_TYPE,
-  uploadFailureMessage,
   type PickedSlip,
-} from './payment_upload';
+} from '../services/slip_form';
+import { uploadFailureMessage } from './payment_upload';
 
 installMockBackend();
 

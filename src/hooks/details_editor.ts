@@ -4,7 +4,6 @@ import { log } from '../lib/log';
 import { useScreenLifetime } from './screen_lifetime';
 import { UserService, type UserData } from '../services/user_service';
 import { UPDATE_MESSAGES, updateUserDetails } from '../services/user_update';
-import { useMessageBar } from '../widgets/hosts/message_bar';
 
 interface DetailsEditor<Hints> {
   hints: Hints;
@@ -15,11 +14,13 @@ interface DetailsEditor<Hints> {
 /**
  * What the two profile editors share: hints from the cached profile, read when
  * the editor is first shown and again after each save, and the save itself.
- * `readHints` must not change between draws.
+ * `readHints` must not change between draws; the editor passes in its message bar.
  */
-export function useDetailsEditor<Hints>(readHints: (userData: UserData | null) => Hints) {
+export function useDetailsEditor<Hints>(
+  readHints: (userData: UserData | null) => Hints,
+  messageBar: { show(text: string): void },
+) {
   const lifetime = useScreenLifetime();
-  const messageBar = useMessageBar();
   const [hints, setHints] = useState<Hints>(() => readHints(null));
 
   const loadData = useCallback(

@@ -7,9 +7,10 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { DecorativeIcon } from '../widgets/icons/decorative_icon';
 import { log } from '../lib/log';
-import { SLIP_UPLOADED, uploadFailureMessage, type PickedSlip } from '../functions/payment_upload';
+import { SLIP_UPLOADED, uploadFailureMessage } from '../functions/payment_upload';
 import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
+import type { PickedSlip } from '../services/slip_form';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { roleColors } from '../theme';
 import { useMessageBar } from '../widgets/hosts/message_bar';

@@ -7,16 +7,23 @@ import { UserService, saveUserData, type UserData } from '../services/user_servi
 import { roleColors } from '../theme';
 import { FailureView } from '../widgets/kit/failure_view';
 import { CentredNotice } from '../widgets/kit/centred_notice';
-import { EditDetails } from '../widgets/edit_detail_box';
+import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
 import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { SafeScreen } from '../widgets/layout/safe_screen';
 import { UserCard, userCardValues } from '../widgets/user_card';
+import { LocationDetailContainer } from './location_details';
+import { PersonalDetailContainer } from './personal_details';
 
 const LOAD_FAILED = 'Failed to load user data';
 
 type ProfileLoad =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
+
+const DETAIL_EDITORS: DetailEditors = {
+  Personal: PersonalDetailContainer,
+  Location: LocationDetailContainer,
+};
 
 /**
  * The "Profile" page: the worker's card and the two editors. A failed load is
@@ -74,7 +81,7 @@ export function UserProfileScreen() {
       <View style={{ width: Math.min(width - 32, 440) }}>
         <UserCard {...userCardValues(profile.userData)} />
       </View>
-      <EditDetails />
+      <EditDetails editors={DETAIL_EDITORS} />
     </KeyboardScreen>
   );
 }
