@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { log } from '../lib/log';
-import { useScreenLifetime } from './screen_lifetime';
+import { useFirstLoad, type PageLoader } from './first_load';
 import { UserService, type UserData } from '../services/user_service';
 import { UPDATE_MESSAGES, updateUserDetails } from '../services/user_update';
 
@@ -20,23 +20,17 @@ export function useDetailsEditor<Hints>(
   readHints: (userData: UserData | null) => Hints,
   messageBar: { show(text: string): void },
 ) {
-  const lifetime = useScreenLifetime();
   const [hints, setHints] = useState<Hints>(() => readHints(null));
 
-  const loadData = useCallback(
-    () =>
-      new UserService().getUserData().then(
-        (userData) => {
-          if (lifetime.isAlive()) setHints(readHints(userData));
-        },
-        (error: unknown) => log('The profile hints could not be read:', error),
-      ),
-    [lifetime, readHints],
-  );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const loadData: PageLoader = async (_api, landed) => {
+    try {
+      const userData = await new UserService().getUserData();
+      if (landed()) setHints(readHints(userData));
+    } catch (error) {
+      log('The profile hints could not be read:', error);
+    }
+  };
+  const lifetime = useFirstLoad(loadData);
 
   const save = async (body: Record<string, string>) => {
     const outcome = await updateUserDetails(lifetime.api, body);
@@ -48,7 +42,7 @@ export function useDetailsEditor<Hints>(
     } catch (error) {
       log('The cached profile could not be refreshed:', error);
     }
-    if (lifetime.isAlive()) await loadData();
+    if (lifetime.isAlive()) await lifetime.run(loadData, { quiet: true });
   };
 
   const editor: DetailsEditor<Hints> = { hints, save };

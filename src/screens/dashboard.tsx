@@ -11,16 +11,15 @@ import {
 } from 'react-native';
 import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 
-import { failureMessage } from '../functions/errorHandler';
-import { FailureView } from '../widgets/kit/failure_view';
 import { FlingWatch, useFlinging } from '../hooks/fling_watch';
-import { LatestLoad } from '../hooks/latest_load';
 import { log } from '../lib/log';
-import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
+import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
-import type { ApiFailure, ApiOutcome } from '../services/api_outcome';
+import type { ApiClient } from '../services/api_client';
+import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { NO_FILTER, type JobFilter } from '../services/job_filter';
 import { roleColors, statusColors } from '../theme';
@@ -33,6 +32,7 @@ import { useFrameSize } from '../widgets/layout/phone_frame';
 import { useCrampedFrame } from '../widgets/layout/screen_room';
 import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
+import { FailureView } from '../widgets/kit/failure_view';
 import { SearchField } from '../widgets/kit/search_field';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
@@ -107,30 +107,20 @@ const FeedRow = memo(function FeedRow({ job, onOpenJob, fling }: FeedRowProps) {
 
 const keyOf = (job: Job) => job.id;
 
-/** A load that failed before any had succeeded, and whether it was the filtered one. */
-interface FirstFailure {
-  failure: ApiFailure;
-  filtered: boolean;
-}
-
 /** The "Home" page: the job feed with its search, category filter and logout. */
 export function DashboardScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const lifetime = useScreenLifetime();
   // On a phone held sideways the search moves into the title bar, to leave room for the cards.
   // A short screen held upright (a browser zoomed in) keeps the search on its own row.
   const frame = useFrameSize();
   const compact = frame.height < COMPACT_HEIGHT && frame.width > frame.height;
   const dialogs = useDialogHost();
-  const [latestLoad] = useState(() => new LatestLoad());
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
   // The search the list shows: a new load shows every job it brought, whatever the field holds.
   const [appliedSearch, setAppliedSearch] = useState('');
-  const [loading, setLoading] = useState(true);
   // Until a load succeeds, a failed one is said, not shown as an empty feed;
   // once jobs are on screen a failed load leaves them there.
-  const loadedOnce = useRef(false);
-  const [firstFailure, setFirstFailure] = useState<FirstFailure | null>(null);
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const typedSearch = useRef('');
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
@@ -139,54 +129,55 @@ export function DashboardScreen() {
   useEffect(() => () => fling.stop(), [fling]);
 
   /** Runs one load; only the load started last may change the page. */
-  const runLoad = async (filter: JobFilter | null): Promise<ApiOutcome<Job[]> | null> => {
-    const ticket = latestLoad.begin();
-    setLoading(true);
-    const answer = await lifetime.api.jobFeed(filter);
-    if (!lifetime.isAlive()) return null;
-    if (!latestLoad.isLatest(ticket)) {
-      log('A feed answer arrived after a newer load started; it is dropped');
-      return null;
-    }
-    setLoading(false);
+  const runLoad = async (
+    api: ApiClient,
+    landed: () => boolean,
+    filter: JobFilter | null,
+  ): Promise<ApiOutcome<Job[]> | null> => {
+    const answer = await api.jobFeed(filter);
+    if (!landed()) return null;
     if (answer.kind === 'ok') {
       const loaded = FeedIndex.of(answer.value);
-      loadedOnce.current = true;
-      setFirstFailure(null);
+      setLoadedOnce(true);
       setAllJobs(loaded);
       setAppliedSearch('');
-    } else if (answer.kind !== 'signedOut' && !loadedOnce.current) {
-      setFirstFailure({ failure: answer, filtered: filter !== null });
     }
     return answer;
   };
 
   /** The first load; with nobody signed in nothing is asked for and the page shows its empty view. */
-  const fetchJobs = async () => {
-    const answer = await runLoad(null);
+  const fetchJobs: PageLoader = async (api, landed) => {
+    const answer = await runLoad(api, landed, null);
     if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
     if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
       log('Error: Expected a list but got', jsonTypeOf(answer.body));
     } else {
       log('Error fetching jobs:', answer.detail);
     }
+    throw new LoadFailure(answer);
   };
+  const lifetime = useFirstLoad(fetchJobs);
+  const { loading } = lifetime;
 
   const fetchJobs2 = async () => {
     const filter = selection.current;
     log('Fetching jobs for', _buildQueryString(filter));
-    const answer = await runLoad(filter);
-    if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
-    if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
-      log('Error fetching jobs:', `expected a list but got ${jsonTypeOf(answer.body)}`);
-    } else if (answer.kind === 'otherSuccess') {
-      log('Failed to fetch jobs');
-    } else {
-      log('Error fetching jobs:', answer.detail);
-    }
+    await lifetime.run(async (api, landed) => {
+      const answer = await runLoad(api, landed, filter);
+      if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
+      if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
+        log('Error fetching jobs:', `expected a list but got ${jsonTypeOf(answer.body)}`);
+      } else if (answer.kind === 'otherSuccess') {
+        log('Failed to fetch jobs');
+      } else {
+        log('Error fetching jobs:', answer.detail);
+      }
+      throw new LoadFailure(answer);
+    });
   };
 
-  useFirstShown(fetchJobs);
+  // The failed load is run again: the first, or the filtered one once a filter was applied.
+  const retry = () => void (selection.current === NO_FILTER ? lifetime.run() : fetchJobs2());
 
   const shownJobs = useMemo(() => allJobs.search(appliedSearch), [allJobs, appliedSearch]);
 
@@ -293,11 +284,8 @@ export function DashboardScreen() {
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <CentredNotice busy text="Fetching job listings..." />
-      ) : firstFailure ? (
-        <FailureView
-          text={failureMessage(firstFailure.failure)}
-          onRetry={() => void (firstFailure.filtered ? fetchJobs2() : fetchJobs())}
-        />
+      ) : lifetime.failure !== null && !loadedOnce ? (
+        <FailureView text={loadFailureText(lifetime.failure)} onRetry={retry} />
       ) : shownJobs.length > 0 ? (
         feedList
       ) : (

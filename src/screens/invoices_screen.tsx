@@ -7,7 +7,7 @@ import { Card, Text } from 'react-native-paper';
 import { DecorativeIcon, type IconName } from '../widgets/icons/decorative_icon';
 import { TOKEN_MISSING } from '../functions/errorHandler';
 import { log } from '../lib/log';
-import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
 import type { RootStackParamList } from '../navigation';
 import { roleColors, statusColors } from '../theme';
@@ -68,16 +68,14 @@ function InvoiceCard({ invoice }: { invoice: Invoice }) {
 export function InvoiceListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const compact = useShortFrame();
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const failed = errorText === LOAD_FAILED;
 
-  const fetchInvoices = async () => {
-    const outcome = await lifetime.api.invoices();
-    if (!lifetime.isAlive()) return;
+  const fetchInvoices: PageLoader = async (api, landed) => {
+    const outcome = await api.invoices();
+    if (!landed()) return;
     if (outcome.kind === 'ok') {
       setInvoices(outcome.value);
       setErrorText('');
@@ -91,15 +89,9 @@ export function InvoiceListScreen() {
         durationMs: 4000,
       });
     }
-    setLoading(false);
   };
-
-  useFirstShown(fetchInvoices);
-
-  const retry = () => {
-    setLoading(true);
-    void fetchInvoices();
-  };
+  const { loading, run } = useFirstLoad(fetchInvoices);
+  const retry = () => void run();
 
   const payButton = (
     <WrappingButton

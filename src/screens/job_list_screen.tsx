@@ -1,15 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '../functions/errorHandler';
-import { FailureView } from '../widgets/kit/failure_view';
 import { log } from '../lib/log';
-import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
+import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import { JobRequest } from '../models/job_request_model';
-import type { ApiFailure } from '../services/api_outcome';
 import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/records/job_request_card';
+import { FailureView } from '../widgets/kit/failure_view';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
@@ -35,35 +34,27 @@ function readCardEntries(requests: unknown[]): CardEntry[] {
 
 /** The "Job" page: the worker's applications, newest as the backend orders them. */
 export function JobListScreen() {
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const short = useShortFrame();
   const [requests, setRequests] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  // A list once shown stays when a reload fails; a first load that fails is said.
-  const loadedOnce = useRef(false);
-  const [firstFailure, setFirstFailure] = useState<ApiFailure | null>(null);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
+  // A list once shown stays when a reload fails; a first load that fails is said.
+  const [loadedOnce, setLoadedOnce] = useState(false);
 
   /** With nobody signed in nothing is asked for, and the empty view shows. */
-  const fetchJobs = async () => {
-    const outcome = await lifetime.api.jobRequests();
-    if (!lifetime.isAlive()) return;
+  const fetchJobs: PageLoader = async (api, landed) => {
+    const outcome = await api.jobRequests();
+    if (!landed()) return;
     if (outcome.kind === 'ok') {
-      loadedOnce.current = true;
-      setFirstFailure(null);
+      setLoadedOnce(true);
       setRequests(outcome.value);
     } else if (outcome.kind !== 'signedOut') {
       log('Error fetching jobs: ', outcome.detail);
-      if (!loadedOnce.current) setFirstFailure(outcome);
+      throw new LoadFailure(outcome);
     }
-    setLoading(false);
   };
-
-  const retry = () => {
-    setLoading(true);
-    void fetchJobs();
-  };
+  const lifetime = useFirstLoad(fetchJobs);
+  const { loading } = lifetime;
 
   const cancelJob = async (id: string) => {
     const outcome = await lifetime.api.cancelJobRequest(id);
@@ -71,7 +62,7 @@ export function JobListScreen() {
     if (outcome.kind === 'ok') {
       messageBar.show(CANCELLED, { tone: 'success', floating: true });
       // The cards stay on screen until the new list replaces them.
-      await fetchJobs();
+      await lifetime.run(fetchJobs, { quiet: true });
     } else if (outcome.kind === 'otherSuccess') {
       messageBar.show(CANCEL_REFUSED, { tone: 'error', floating: true });
     } else {
@@ -79,8 +70,6 @@ export function JobListScreen() {
       messageBar.show(CANCEL_FAILED, { tone: 'error', floating: true });
     }
   };
-
-  useFirstShown(fetchJobs);
 
   return (
     <View style={styles.page}>
@@ -91,8 +80,8 @@ export function JobListScreen() {
       />
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
-      ) : firstFailure ? (
-        <FailureView text={failureMessage(firstFailure)} onRetry={retry} />
+      ) : lifetime.failure !== null && !loadedOnce ? (
+        <FailureView text={loadFailureText(lifetime.failure)} onRetry={() => void lifetime.run()} />
       ) : entries.length === 0 ? (
         <CentredNotice
           icon="briefcase-off-outline"

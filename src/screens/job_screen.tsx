@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRequestFailure } from '../functions/errorHandler';
 import { log } from '../lib/log';
-import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { toTitleCase } from '../functions/textConverter';
 import { formatUtcToLocalTime } from '../functions/timeConverter';
 import type { JobData } from '../models/job_data_model';
@@ -200,13 +200,12 @@ function JobFacts({ job, onApply }: { job: JobData; onApply: () => void }) {
 /** One job's facts, with the button that applies for it. */
 export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   const { jobId } = route.params;
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [sjob, setSjob] = useState<LoadState>({ kind: 'loading' });
 
-  const fetchJobDetails = async () => {
-    const outcome = await lifetime.api.jobDetails(jobId);
-    if (!lifetime.isAlive()) return;
+  const fetchJobDetails: PageLoader = async (api, landed) => {
+    const outcome = await api.jobDetails(jobId);
+    if (!landed()) return;
     if (outcome.kind === 'ok') {
       setSjob({ kind: 'shown', job: outcome.value });
       return;
@@ -220,6 +219,7 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
     // Back to where the worker came from; the bar above stays on that screen.
     if (navigation.canGoBack()) navigation.pop();
   };
+  const lifetime = useFirstLoad(fetchJobDetails);
 
   const applyJob = async (id: string) => {
     const outcome = await lifetime.api.applyForJob(id);
@@ -240,8 +240,6 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   // Run by "Apply Now": each press sends its own application, and nothing waits for the one
   // before; with nobody signed in nothing is sent.
   const loadData = (id: string) => void applyJob(id);
-
-  useFirstShown(fetchJobDetails);
 
   return (
     <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { log, registerSecret } from '../lib/log';
-import { useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { ApiClient, RegistrationBody } from '../services/api_client';
@@ -130,7 +130,6 @@ async function submitRegisterForm(
 export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>) {
   const { password } = route.params;
   const { height } = useFrameSize();
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [stored, setStored] = useState<StoredRegistration | null>(null);
   const [promoCode, setPromoCode] = useState('');
@@ -139,17 +138,15 @@ export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>)
 
   useEffect(() => registerSecret(password), [password]);
 
-  useEffect(() => {
-    const loadData = async () => {
-      try {
-        const values = await readStoredRegistration();
-        if (lifetime.isAlive()) setStored(values);
-      } catch (error) {
-        log('The earlier steps could not be read:', error);
-      }
-    };
-    void loadData();
-  }, [lifetime]);
+  const loadData: PageLoader = async (_api, landed) => {
+    try {
+      const values = await readStoredRegistration();
+      if (landed()) setStored(values);
+    } catch (error) {
+      log('The earlier steps could not be read:', error);
+    }
+  };
+  const lifetime = useFirstLoad(loadData);
 
   // A registration on its way may not be walked away from.
   usePreventRemove(loading, () => undefined);

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../lib/log';
-import { useScreenLifetime } from '../hooks/screen_lifetime';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
-import { FailureView } from '../widgets/kit/failure_view';
 import { CentredNotice } from '../widgets/kit/centred_notice';
+import { FailureView } from '../widgets/kit/failure_view';
 import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
 import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
 import { useFrameSize } from '../widgets/layout/phone_frame';
@@ -31,37 +31,29 @@ const DETAIL_EDITORS: DetailEditors = {
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
-  const lifetime = useScreenLifetime();
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
-  // Counts the worker's "Try again"s; each one runs the load anew.
-  const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
-    const userService = new UserService(lifetime.api);
-
-    const loadData = async () => {
-      const userData = await userService.loadUserData();
-      if (!lifetime.isAlive()) return;
-      if (userData === null) {
-        log(LOAD_FAILED);
-        setProfile({ kind: 'failed' });
-        return;
-      }
-      try {
-        // The editors read their hints from the cache, so it must be fresh before they appear.
-        await saveUserData(userData);
-      } catch (error) {
-        log('The user data could not be cached:', error);
-      }
-      if (lifetime.isAlive()) setProfile({ kind: 'loaded', userData });
-    };
-
-    void loadData();
-  }, [lifetime, attempt]);
+  const loadData: PageLoader = async (api, landed) => {
+    const userData = await new UserService(api).loadUserData();
+    if (!landed()) return;
+    if (userData === null) {
+      log(LOAD_FAILED);
+      setProfile({ kind: 'failed' });
+      return;
+    }
+    try {
+      // The editors read their hints from the cache, so it must be fresh before they appear.
+      await saveUserData(userData);
+    } catch (error) {
+      log('The user data could not be cached:', error);
+    }
+    if (landed()) setProfile({ kind: 'loaded', userData });
+  };
+  const { run } = useFirstLoad(loadData);
 
   const retry = () => {
     setProfile({ kind: 'loading' });
-    setAttempt((count) => count + 1);
+    void run();
   };
 
   if (profile.kind !== 'loaded') {
