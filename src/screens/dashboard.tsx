@@ -17,7 +17,6 @@ import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
-import { preferences } from '../platform/preferences';
 import type { ApiClient } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
@@ -35,6 +34,7 @@ import { JobCard } from '../widgets/job_card';
 import { FailureView } from '../widgets/kit/failure_view';
 import { SearchField } from '../widgets/kit/search_field';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
 const SEARCH_HINT = 'Find your favourite...';
@@ -204,8 +204,6 @@ export function DashboardScreen() {
     if (confirmed !== true || !lifetime.isAlive()) return;
     try {
       await authStore.signOut();
-      // The next person to use the phone must not see this worker's details.
-      await preferences.remove('userData');
     } catch (error) {
       log('Logout failed:', error);
       return;
@@ -258,29 +256,34 @@ export function DashboardScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Vir Uzez logo"
-          accessibilityIgnoresInvertColors
-        />
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
-          {' Vir Uzez'}
-        </Text>
-        {compact ? (
-          <View style={styles.inlineSearch}>{searchAndFilter}</View>
-        ) : (
-          <View style={styles.barSpace} />
-        )}
-        <Appbar.Action
-          icon="logout"
-          color={roleColors.darkPrimary}
-          accessibilityLabel="Logout"
-          onPress={() => void logout()}
-        />
-      </Appbar.Header>
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Vir Uzez logo"
+            accessibilityIgnoresInvertColors
+          />
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
+            {' Vir Uzez'}
+          </Text>
+          {compact ? (
+            <View style={styles.inlineSearch}>{searchAndFilter}</View>
+          ) : (
+            <View style={styles.barSpace} />
+          )}
+          <Appbar.Action
+            icon="logout"
+            color={roleColors.darkPrimary}
+            accessibilityLabel="Logout"
+            onPress={() => void logout()}
+          />
+        </Appbar.Header>
+      }
+    >
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <CentredNotice busy text="Fetching job listings..." />
@@ -303,12 +306,11 @@ export function DashboardScreen() {
       >
         <BottomDrawer key={drawerOpenings} onApply={onFilterChanged} onClose={closeFilter} />
       </BottomSheet>
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   // The bar grows from its usual height when large text wraps the name onto two lines.
   bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
   compactBar: { minHeight: 64 },

@@ -17,6 +17,7 @@ import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
 const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
@@ -108,15 +109,20 @@ export function InvoiceListScreen() {
   const buttonInList = compact && !loading && invoices.length > 0;
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.bar, buttonInList && styles.barAlone]}>
-        <TitleBar
-          title="User Invoices"
-          titleStyle={styles.barTitle}
-          style={[styles.barHeader, compact && styles.barHeaderCompact]}
-        />
-        {!buttonInList && payButton}
-      </View>
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <View style={[styles.bar, buttonInList && styles.barAlone]}>
+          <TitleBar
+            title="User Invoices"
+            titleStyle={styles.barTitle}
+            style={compact && styles.barHeaderCompact}
+          />
+          {!buttonInList && payButton}
+        </View>
+      }
+    >
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
       ) : failed ? (
@@ -138,12 +144,11 @@ export function InvoiceListScreen() {
           tabIndex={0}
         />
       )}
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   bar: {
     backgroundColor: roleColors.pageBackground,
     paddingBottom: 10,
@@ -151,7 +156,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D8C8E0',
   },
   barAlone: { paddingBottom: 0 },
-  barHeader: { backgroundColor: roleColors.pageBackground },
   barHeaderCompact: { height: 48 },
   barTitle: { fontWeight: 'bold' },
   payButton: { marginHorizontal: 16, borderRadius: 12 },

@@ -1,17 +1,17 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import { JobRequest } from '../models/job_request_model';
-import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/records/job_request_card';
 import { FailureView } from '../widgets/kit/failure_view';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
 const CANCELLED = 'Job cancelled successfully';
 const CANCEL_REFUSED = 'Failed to cancel job';
@@ -72,12 +72,17 @@ export function JobListScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title="My Application List"
-        titleStyle={styles.barTitle}
-        style={[styles.bar, short && styles.compactBar]}
-      />
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <TitleBar
+          title="My Application List"
+          titleStyle={styles.barTitle}
+          style={short && styles.compactBar}
+        />
+      }
+    >
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
       ) : lifetime.failure !== null && !loadedOnce ? (
@@ -102,13 +107,11 @@ export function JobListScreen() {
           }
         />
       )}
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  bar: { backgroundColor: roleColors.pageBackground },
   compactBar: { height: 48 },
   barTitle: { fontWeight: 'bold' },
   list: { paddingVertical: 8 },

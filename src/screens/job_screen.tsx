@@ -18,7 +18,8 @@ import { CentredNotice } from '../widgets/kit/centred_notice';
 import { DataChip, DetailRow, SectionTitle } from '../widgets/records/job_detail_parts';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/layout/phone_frame';
-import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
+import { SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 const LOAD_FAILED = 'Failed to load job details';
@@ -242,17 +243,21 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   const loadData = (id: string) => void applyJob(id);
 
   return (
-    <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
-      <JobHeader job={sjob.kind === 'shown' ? sjob.job : null} onBack={() => navigation.pop()} />
+    <ScreenScaffold
+      preset="fixed"
+      edges={SIDES_AND_BOTTOM}
+      titleBar={
+        <JobHeader job={sjob.kind === 'shown' ? sjob.job : null} onBack={() => navigation.pop()} />
+      }
+    >
       {sjob.kind === 'loading' && <CentredNotice busy text="Loading job details..." />}
       {sjob.kind === 'failed' && <CentredNotice text={`Exception: ${LOAD_FAILED}`} />}
       {sjob.kind === 'shown' && <JobFacts job={sjob.job} onApply={() => loadData(sjob.job.id)} />}
-    </SafeScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   header: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
   veil: {
     position: 'absolute',

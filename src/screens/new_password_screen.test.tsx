@@ -6,11 +6,13 @@ import { renderRoutes } from '../../test/render';
 import { secureValues } from '../../test/secure_store_mock';
 import { preferences } from '../platform/preferences';
 import { NewPasswordScreen } from './new_password_screen';
-import { RESET_TOKEN_KEY } from './otp_request_screen';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 installMockBackend();
+
+// Where the reset token is kept between the steps.
+const RESET_TOKEN_KEY = 'resetToken';
 
 const RESET_TOKEN = 'reset-token-verified';
 

@@ -5,11 +5,14 @@ import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { secureValues } from '../../test/secure_store_mock';
 import { preferences } from '../platform/preferences';
-import { RESET_TOKEN_KEY, RequestOtpScreen } from './otp_request_screen';
+import { RequestOtpScreen } from './otp_request_screen';
 
 const OTP_REQUEST_FAILED = 'Error!!!';
 
 installMockBackend();
+
+// Where the reset token is kept between the steps.
+const RESET_TOKEN_KEY = 'resetToken';
 
 const EARLIER_TOKEN = 'earlier-reset-token';
 

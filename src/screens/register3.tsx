@@ -7,6 +7,7 @@ import { log, registerSecret } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import type { ApiClient, RegistrationBody } from '../services/api_client';
 import { isJsonObject } from '../models/json';
 import { roleColors } from '../theme';
@@ -18,14 +19,14 @@ import { RegisterFrame } from '../widgets/layout/register_frame';
 
 /** Where the first two steps leave what was typed, for this step to send. */
 export const registrationKeys = {
-  firstName: 'first_name',
-  lastName: 'last_name',
-  email: 'email',
-  mobile: 'mobile',
-  sectorId: 'sectorID',
-  cityId: 'cityID',
-  address: 'address1',
-  motherland: 'motherland',
+  firstName: STORED.firstName.key,
+  lastName: STORED.lastName.key,
+  email: STORED.email.key,
+  mobile: STORED.mobile.key,
+  sectorId: STORED.sectorId.key,
+  cityId: STORED.cityId.key,
+  address: STORED.address.key,
+  motherland: STORED.motherland.key,
 } as const;
 
 /** What step 2 stores for "sectorID" when no sector was chosen. */

@@ -19,6 +19,7 @@ import { ReviewGallery } from '../widgets/records/review_gallery';
 import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
 import { WrappingButton, type WrappingButtonProps } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
 /** What the page needs of the URL launcher. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
@@ -136,12 +137,17 @@ export function ReviewsScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title="Our Reputation"
-        titleStyle={styles.title}
-        style={[styles.appbar, short && styles.appbarCompact]}
-      />
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <TitleBar
+          title="Our Reputation"
+          titleStyle={styles.title}
+          style={short && styles.appbarCompact}
+        />
+      }
+    >
       {!buttonsInList && buttons}
       <View style={styles.body}>{renderBody()}</View>
       <BottomSheet
@@ -152,7 +158,7 @@ export function ReviewsScreen() {
       >
         <ReviewGallery images={galleryImages} />
       </BottomSheet>
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -161,8 +167,6 @@ function ListGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  appbar: { backgroundColor: roleColors.pageBackground },
   appbarCompact: { height: 48 },
   title: { color: roleColors.darkPrimary, fontWeight: '700' },
   topButtons: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },

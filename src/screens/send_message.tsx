@@ -8,7 +8,7 @@ import type { ScreenProps } from '../navigation';
 import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
-import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar, type MessageTone } from '../widgets/hosts/message_bar';
 import { TitleBar } from '../widgets/kit/title_bar';
 
@@ -78,11 +78,11 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
   };
 
   return (
-    <KeyboardScreen
-      style={styles.page}
+    <ScreenScaffold
+      preset="form"
       contentContainerStyle={styles.content}
-      header={
-        <TitleBar title="Help? Leave a Message" titleStyle={styles.title} style={styles.appbar}>
+      titleBar={
+        <TitleBar title="Help? Leave a Message" titleStyle={styles.title}>
           <Appbar.Action
             icon="arrow-left"
             onPress={() => navigation.goBack()}
@@ -105,13 +105,11 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
         outlineStyle={styles.outline}
       />
       <ButtonBox label="Submit" action={() => void _submitProblem()} />
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  appbar: { backgroundColor: roleColors.pageBackground },
   title: { color: roleColors.primary, fontWeight: '700' },
   content: {
     alignItems: 'center',

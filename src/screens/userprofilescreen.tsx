@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
-import { roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { FailureView } from '../widgets/kit/failure_view';
 import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
-import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
 import { useFrameSize } from '../widgets/layout/phone_frame';
-import { SafeScreen } from '../widgets/layout/safe_screen';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { UserCard, userCardValues } from '../widgets/user_card';
 import { LocationDetailContainer } from './location_details';
 import { PersonalDetailContainer } from './personal_details';
@@ -58,27 +56,26 @@ export function UserProfileScreen() {
 
   if (profile.kind !== 'loaded') {
     return (
-      <SafeScreen style={styles.page}>
+      <ScreenScaffold preset="fixed">
         {profile.kind === 'loading' ? (
           <CentredNotice busy text="Loading..." />
         ) : (
           <FailureView text={LOAD_FAILED} onRetry={retry} />
         )}
-      </SafeScreen>
+      </ScreenScaffold>
     );
   }
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
       <View style={{ width: Math.min(width - 32, 440) }}>
         <UserCard {...userCardValues(profile.userData)} />
       </View>
       <EditDetails editors={DETAIL_EDITORS} />
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingTop: 16 },
 });

@@ -4,12 +4,14 @@ import { http, HttpResponse } from 'msw';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
-import { RESET_TOKEN_KEY } from './otp_request_screen';
 import { EnterOtpScreen } from './validate_otp_screen';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 installMockBackend();
+
+// Where the reset token is kept between the steps.
+const RESET_TOKEN_KEY = 'resetToken';
 
 const RESET_TOKEN = 'reset-token-first';
 

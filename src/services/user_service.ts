@@ -1,12 +1,13 @@
 import { log } from '../lib/log';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import { createApiClient, type ApiClient } from './api_client';
 
 /** The worker's profile exactly as the backend sent it; nothing is filtered or converted. */
 export type UserData = JsonObject;
 
-const USER_DATA_KEY = 'userData';
+const USER_DATA_KEY = STORED.userData.key;
 
 /** A text value of the profile, or the empty text when it is absent or not a text. */
 export function profileText(userData: UserData | null, key: string): string {

@@ -9,7 +9,8 @@ import { useRefuseBack } from '../hooks/refuse_back';
 import { useMessageBarClearance } from './hosts/message_bar';
 import { useFrameSize } from './layout/phone_frame';
 import { useCrampedFrame } from './layout/screen_room';
-import { SafeScreen, SIDES_AND_BOTTOM } from './layout/safe_screen';
+import { SIDES_AND_BOTTOM } from './layout/safe_screen';
+import { ScreenScaffold } from './layout/screen_scaffold';
 
 /** One page of the shell and its tab. */
 export interface ShellTab {
@@ -50,7 +51,7 @@ export function BottomNavBar({ tabs }: { tabs: readonly ShellTab[] }) {
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
 
   return (
-    <SafeScreen style={styles.shell} edges={SIDES_AND_BOTTOM}>
+    <ScreenScaffold preset="fixed" edges={SIDES_AND_BOTTOM}>
       <View style={styles.page}>
         <Page key={selectedIndex} />
       </View>
@@ -97,12 +98,11 @@ export function BottomNavBar({ tabs }: { tabs: readonly ShellTab[] }) {
           );
         })}
       </View>
-    </SafeScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: roleColors.pageBackground },
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { roleColors } from '../../theme';
-import { KeyboardScreen } from './keyboard_screen';
+import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
 import { WrappingButton } from '../kit/wrapping_button';
 
@@ -52,7 +52,7 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const pictureSize = Math.min((width * 9) / 16, height * 0.26);
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
       <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         User Register
       </Text>
@@ -103,12 +103,11 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
       )}
       <StepProgress step={step} width={columnWidth} />
       <View style={[styles.card, { width: columnWidth }]}>{children}</View>
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
   // Centred with room at the sides, also when large text wraps them.
   heading: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
