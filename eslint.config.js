@@ -48,6 +48,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's palette, so that one table says what the app paints.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', 'src/theme_scheme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
+          'Literal[value=/\\b(rgb|hsl)a?\\(/]',
+          'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgb|hsl)a?\\(/]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour comes from the theme (roleColors, statusColors or palette).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     // Type information, so that a use of an API marked @deprecated is seen.
     languageOptions: { parserOptions: { projectService: true } },

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from './first_load';
-import { UserService, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
+import { UserService } from '../services/user_service';
 import { UPDATE_MESSAGES, updateUserDetails } from '../services/user_update';
 
 interface DetailsEditor<Hints> {
@@ -17,7 +18,7 @@ interface DetailsEditor<Hints> {
  * `readHints` must not change between draws; the editor passes in its message bar.
  */
 export function useDetailsEditor<Hints>(
-  readHints: (userData: UserData | null) => Hints,
+  readHints: (profile: Profile | null) => Hints,
   messageBar: { show(text: string): void },
 ) {
   const [hints, setHints] = useState<Hints>(() => readHints(null));

@@ -21,7 +21,7 @@ import type { ApiClient } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { NO_FILTER, type JobFilter } from '../services/job_filter';
-import { roleColors, statusColors } from '../theme';
+import { palette, roleColors, statusColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { BottomDrawer } from '../widgets/bottom_drawer';
 import { BottomSheet } from '../widgets/kit/bottom_sheet';
@@ -247,7 +247,7 @@ export function DashboardScreen() {
         mode="contained"
         size={24}
         containerColor={roleColors.primary}
-        iconColor="#FFFFFF"
+        iconColor={palette.onColour}
         accessibilityLabel="Filter"
         style={styles.filterButton}
         onPress={openFilter}

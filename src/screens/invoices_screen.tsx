@@ -10,7 +10,7 @@ import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
 import type { RootStackParamList } from '../navigation';
-import { roleColors, statusColors } from '../theme';
+import { palette, roleColors, statusColors } from '../theme';
 import { FailureView } from '../widgets/kit/failure_view';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { useMessageBar } from '../widgets/hosts/message_bar';
@@ -28,12 +28,12 @@ const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Rejected: statusColors.error,
 };
 // Orange, deep enough to read on the card.
-export const VALID_DAYS_COLOR = '#BF4300';
+export const VALID_DAYS_COLOR = palette.validDays;
 
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
   return (
     <View style={styles.line}>
-      <DecorativeIcon name={icon} size={18} color={color ?? '#616161'} />
+      <DecorativeIcon name={icon} size={18} color={color ?? palette.secondaryText} />
       <Text style={[styles.lineText, color ? { color } : null]}>{text}</Text>
     </View>
   );
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: roleColors.pageBackground,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8C8E0',
+    borderBottomColor: palette.barRule,
   },
   barAlone: { paddingBottom: 0 },
   barHeaderCompact: { height: 48 },
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   payButtonContentCompact: { minHeight: 40 },
   payButtonLabel: { fontSize: 15, fontWeight: '600' },
   list: { paddingVertical: 8 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 6 },
+  card: { backgroundColor: palette.surface, marginHorizontal: 16, marginVertical: 6 },
   cardHeader: { minHeight: 0, paddingTop: 14, paddingBottom: 6 },
   cardTitle: { fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

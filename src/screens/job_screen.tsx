@@ -13,7 +13,7 @@ import type { JobData } from '../models/job_data_model';
 import type { ScreenProps } from '../navigation';
 import { jobPictureUrl } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { DataChip, DetailRow, SectionTitle } from '../widgets/records/job_detail_parts';
 import { useMessageBar } from '../widgets/hosts/message_bar';
@@ -127,7 +127,7 @@ function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void })
           <IconButton
             icon="arrow-left"
             mode="contained"
-            containerColor="rgba(255, 255, 255, 0.9)"
+            containerColor={palette.buttonOnPicture}
             iconColor={roleColors.darkPrimary}
             size={22}
             style={[styles.back, { top: backTop }]}
@@ -188,7 +188,7 @@ function JobFacts({ job, onApply }: { job: JobData; onApply: () => void }) {
         label="Apply Now"
         icon="briefcase"
         buttonColor={roleColors.darkPrimary}
-        textColor="#FFFFFF"
+        textColor={palette.onColour}
         onPress={onApply}
         style={styles.apply}
         contentStyle={{ minHeight: applyHeight }}
@@ -265,11 +265,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(20, 8, 32, 0.55)',
+    backgroundColor: palette.headerVeil,
   },
   // Clear of the back button on both sides, so that it stays centred and wraps before reaching it.
   headerTitle: {
-    color: '#FFFFFF',
+    color: palette.onColour,
     fontWeight: 'bold',
     textAlign: 'center',
     paddingHorizontal: BACK_LEFT + BACK_SIZE + BACK_LEFT,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { profileText, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
 import { useDetailsEditor } from '../hooks/details_editor';
@@ -10,6 +10,7 @@ import { HintDropdown } from '../widgets/kit/hint_dropdown';
 import { InputBox } from '../widgets/input_box';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
+import { widthShares } from '../theme';
 
 /** The countries a worker may come from: the label shown, the value sent. */
 const COUNTRIES = [
@@ -26,10 +27,10 @@ interface LocationHints {
   country: string;
 }
 
-function locationHints(userData: UserData | null): LocationHints {
+function locationHints(profile: Profile | null): LocationHints {
   return {
-    address: profileText(userData, 'address1'),
-    country: profileText(userData, 'motherland'),
+    address: profile?.text('address') ?? '',
+    country: profile?.text('motherland') ?? '',
   };
 }
 
@@ -68,7 +69,7 @@ export function LocationDetailContainer() {
 
   return (
     <View style={styles.column}>
-      <View style={[styles.choices, { width: (width * 11) / 16 }]}>
+      <View style={[styles.choices, { width: width * widthShares.field }]}>
         <View style={styles.country}>
           <HintDropdown
             testID="country-dropdown"

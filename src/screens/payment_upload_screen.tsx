@@ -12,7 +12,7 @@ import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import type { PickedSlip } from '../services/slip_form';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { breakLongWords } from '../widgets/layout/screen_room';
 import { useFrameSize } from '../widgets/layout/phone_frame';
@@ -188,7 +188,11 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
               accessibilityRole="image"
               accessibilityLabel="No payment slip selected"
             >
-              <DecorativeIcon name="image" size={Math.min(96, height / 5)} color="#9E9E9E" />
+              <DecorativeIcon
+                name="image"
+                size={Math.min(96, height / 5)}
+                color={palette.placeholderIcon}
+              />
             </View>
           )}
         </View>
@@ -217,16 +221,16 @@ const styles = StyleSheet.create({
   content: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560, alignItems: 'stretch' },
   bankBlock: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E6D6F0',
+    borderColor: palette.panelBorder,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   bankHeading: { color: roleColors.darkPrimary, fontWeight: 'bold', marginBottom: 6 },
   bankLine: { marginVertical: 3 },
-  divider: { height: 1, backgroundColor: '#EEE3F4', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: palette.panelRule, marginVertical: 10 },
   copyRow: { flexDirection: 'row', alignItems: 'center' },
   copyText: { flex: 1, fontWeight: '600' },
   copyButton: { margin: 0 },
@@ -237,7 +241,7 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#F1EAF5',
+    backgroundColor: palette.panelTint,
   },
   previewImage: { width: '100%', height: '100%' },
   button: { borderRadius: 999, marginBottom: 12 },

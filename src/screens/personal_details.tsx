@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { profileText, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
 import { useDetailsEditor } from '../hooks/details_editor';
@@ -14,11 +14,11 @@ interface PersonalHints {
   mobile: string;
 }
 
-function personalHints(userData: UserData | null): PersonalHints {
+function personalHints(profile: Profile | null): PersonalHints {
   return {
-    firstName: profileText(userData, 'first_name'),
-    lastName: profileText(userData, 'last_name'),
-    mobile: profileText(userData, 'mobile'),
+    firstName: profile?.text('firstName') ?? '',
+    lastName: profile?.text('lastName') ?? '',
+    mobile: profile?.text('mobile') ?? '',
   };
 }
 

@@ -10,7 +10,7 @@ import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
 import { webLauncher } from '../platform/web_launcher';
 import { TAMVO_SERVICES_URL } from '../setting/config';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { BottomSheet } from '../widgets/kit/bottom_sheet';
 import { useFrameSize } from '../widgets/layout/phone_frame';
@@ -58,7 +58,7 @@ function getStyledButton(landscape: boolean): Partial<WrappingButtonProps> {
   return {
     mode: 'elevated',
     buttonColor: roleColors.primary,
-    textColor: '#FFFFFF',
+    textColor: palette.onColour,
     elevation: 3,
     style: [styles.topButton, landscape ? styles.topButtonSide : null],
     contentStyle: styles.topButtonContent,

@@ -6,7 +6,7 @@ import { log } from '../lib/log';
 import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import type { ApiClient } from '../services/api_client';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar, type MessageTone } from '../widgets/hosts/message_bar';
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     gap: 20,
   },
-  input: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  input: { alignSelf: 'stretch', backgroundColor: palette.surface },
   outline: { borderRadius: 12 },
 });

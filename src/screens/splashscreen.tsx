@@ -5,6 +5,7 @@ import type { ScreenProps } from '../navigation';
 import { authStore } from '../services/auth_store';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { palette } from '../theme';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -49,6 +50,6 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
   loadedAhead: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

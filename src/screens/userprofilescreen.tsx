@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
-import { UserService, saveUserData, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
+import { UserService, saveUserData } from '../services/user_service';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { FailureView } from '../widgets/kit/failure_view';
 import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
@@ -15,8 +16,7 @@ import { PersonalDetailContainer } from './personal_details';
 
 const LOAD_FAILED = 'Failed to load user data';
 
-type ProfileLoad =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
+type ProfileLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: Profile };
 
 const DETAIL_EDITORS: DetailEditors = {
   Personal: PersonalDetailContainer,

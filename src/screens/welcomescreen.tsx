@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
@@ -50,13 +50,13 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#000000' },
+  page: { backgroundColor: palette.shade },
   picture: StyleSheet.absoluteFill,
   shade: { ...StyleSheet.absoluteFill },
-  band: { flex: 1, backgroundColor: '#000000' },
+  band: { flex: 1, backgroundColor: palette.shade },
   content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
-  heading: { color: '#FFFFFF', fontWeight: 'bold', marginBottom: 12 },
-  text: { color: '#FFFFFF', marginBottom: 24, lineHeight: 24 },
+  heading: { color: palette.onColour, fontWeight: 'bold', marginBottom: 12 },
+  text: { color: palette.onColour, marginBottom: 24, lineHeight: 24 },
   button: { borderRadius: 28 },
   buttonContent: { minHeight: 52 },
 });

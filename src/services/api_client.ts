@@ -3,7 +3,8 @@ import { Country } from '../models/city_model';
 import { Invoice } from '../models/invoice_model';
 import { JobData } from '../models/job_data_model';
 import { Job } from '../models/job_model';
-import { asList, asObject, isJsonObject, type JsonObject } from '../models/json';
+import { asList, isJsonObject } from '../models/json';
+import { Profile } from '../models/profile_model';
 import { Review, reviewImageUrl } from '../models/review_model';
 import { configuredIpAddress, ipAddress } from '../setting/config';
 import { exchange, pathOf, type Exchange } from './api_exchange';
@@ -201,12 +202,12 @@ export function createApiClient(signal: () => AbortSignal | undefined = () => un
 
     /** The profile exactly as the backend sent it. */
     profile: () =>
-      call<JsonObject>({
+      call<Profile>({
         method: 'get',
         path: '/users/profile-data',
         bearer: 'signedIn',
         success: [200],
-        read: (body) => asObject(body, 'profile'),
+        read: (body) => Profile.fromJson(body),
       }),
 
     updateProfile: (changes: Readonly<Record<string, string>>) =>

@@ -6,7 +6,7 @@ import { log } from '../lib/log';
 import { useFirstLoad } from '../hooks/first_load';
 import type { CategoryLists } from '../models/category_model';
 import type { ApiClient } from '../services/api_client';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { Filter } from './actionchip';
 import { WrappingButton } from './kit/wrapping_button';
 
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0D4EA',
+    borderTopColor: palette.sheetRule,
   },
   // 200 wide, but never wider than a window made narrow by large text.
   apply: { borderRadius: 12, width: 200, maxWidth: '100%' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from './icons/decorative_icon';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { useRefuseBack } from '../hooks/refuse_back';
 import { useMessageBarClearance } from './hosts/message_bar';
 import { useFrameSize } from './layout/phone_frame';
@@ -19,7 +19,7 @@ export interface ShellTab {
   page: ComponentType;
 }
 
-const BAR_COLOR = '#241238';
+const BAR_COLOR = palette.tabBar;
 /** Room between a message bar and the tab bar below it. */
 const BAR_GAP = 6;
 const BAR_MARGIN = 12;
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconHolderSlim: { width: 28, height: 28, borderRadius: 14 },
-  iconSelected: { backgroundColor: '#FFFFFF' },
+  iconSelected: { backgroundColor: palette.surface },
   caption: {
     color: roleColors.lightPrimary,
     fontSize: 11,
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  captionSelected: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  captionSelected: { color: palette.onColour, fontSize: 13, fontWeight: '700' },
 });

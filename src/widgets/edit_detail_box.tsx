@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { useFrameSize } from './layout/phone_frame';
 import { useRoomyText } from './layout/screen_room';
 
@@ -12,7 +12,7 @@ type DetailsKey = 'Personal' | 'Location';
 export type DetailEditors = Readonly<Record<DetailsKey, ComponentType>>;
 
 const KEYS: readonly DetailsKey[] = ['Personal', 'Location'];
-const IDLE_BACKGROUND = '#E6E1EA';
+const IDLE_BACKGROUND = palette.segmentIdle;
 
 /**
  * The two profile editors behind a two-segment switch. Leaving an editor
@@ -36,7 +36,7 @@ export function EditDetails({ editors }: { editors: DetailEditors }) {
           return {
             value: key,
             label: key,
-            checkedColor: '#FFFFFF',
+            checkedColor: palette.onColour,
             uncheckedColor: roleColors.darkPrimary,
             style: {
               backgroundColor: current ? roleColors.darkPrimary : IDLE_BACKGROUND,

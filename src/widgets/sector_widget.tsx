@@ -6,7 +6,8 @@ import { log } from '../lib/log';
 import { useFirstLoad } from '../hooks/first_load';
 import type { Country, City, Sector } from '../models/city_model';
 import type { ApiClient } from '../services/api_client';
-import { UserService, profileText, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
+import { UserService } from '../services/user_service';
 import { HintDropdown } from './kit/hint_dropdown';
 
 /**
@@ -34,7 +35,7 @@ const SECTOR_HINT = 'Select Sector (if Available)';
 
 interface LoadedLocations {
   country: Country;
-  userData: UserData | null;
+  userData: Profile | null;
 }
 
 /**
@@ -57,8 +58,8 @@ async function fetchCountryData(api: ApiClient): Promise<LoadedLocations> {
 }
 
 /** The cached town, or the generic hint when the profile names none. */
-function cityHint(userData: UserData | null): string {
-  return profileText(userData, 'living_city_in_romania') || CITY_HINT;
+function cityHint(profile: Profile | null): string {
+  return profile?.text('livingCity') || CITY_HINT;
 }
 
 export function CitySectorDropdown({ onSelectionChanged }: CitySectorDropdownProps) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 import { DecorativeIcon, type IconName } from '../icons/decorative_icon';
 
 export interface CentredNoticeProps {
@@ -22,7 +22,7 @@ export interface CentredNoticeProps {
 export function CentredNotice({
   busy = false,
   icon,
-  iconColor = '#9E9E9E',
+  iconColor = palette.placeholderIcon,
   text,
   hint,
   children,
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { marginTop: 12, textAlign: 'center' },
   title: { fontWeight: 'bold' },
-  hint: { marginTop: 6, color: '#616161', textAlign: 'center' },
+  hint: { marginTop: 6, color: palette.secondaryText, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors, spacing, widthShares } from '../../theme';
 import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
 import { WrappingButton } from '../kit/wrapping_button';
@@ -20,7 +20,7 @@ export interface RegisterFrameProps {
   children: ReactNode;
 }
 
-const TRACK_COLOR = '#E0E0E0';
+const TRACK_COLOR = palette.track;
 
 /** The step label as the wizard writes it: the number of steps, then this one. */
 function stepLabel(step: RegisterStep): string {
@@ -47,9 +47,9 @@ function StepProgress({ step, width }: { step: RegisterStep; width: number }) {
  */
 export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const { width, height } = useFrameSize();
-  const columnWidth = (width * 13) / 16;
+  const columnWidth = width * widthShares.panel;
   // Lying on its side the phone keeps the form in reach by shrinking the picture.
-  const pictureSize = Math.min((width * 9) / 16, height * 0.26);
+  const pictureSize = Math.min(width * widthShares.picture, height * 0.26);
 
   return (
     <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
@@ -108,7 +108,7 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingVertical: 24 },
+  content: { alignItems: 'center', paddingVertical: spacing.xl },
   // Centred with room at the sides, also when large text wraps them.
   heading: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
   subtitle: {
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     paddingVertical: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
 });
