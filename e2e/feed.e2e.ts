@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { toTitleCase } from '../src/functions/textConverter';
+import { expectAxeClean } from './axe';
 import { apiUrl, demoWorker, expect, signIn, test } from './fixtures';
 
 interface FeedJob {
@@ -141,4 +142,23 @@ test('a search moves the cards without shifting the layout', async ({ page }) =>
     () => (window as unknown as { shifted: { total: number } }).shifted,
   );
   expect(total).toBeLessThan(0.1);
+});
+
+test('a feed that fails to load says so, and "Try again" loads it', async ({ page, request }) => {
+  const seeded = await seededFeed(page);
+  await request.post(`${apiUrl}/dev/faults`, {
+    data: { match: 'GET /jobs/users', fault: { kind: 'drop' } },
+  });
+  await signIn(page);
+  await expect(page.getByText('No internet connection.')).toBeVisible();
+  await expect(page.getByText('No matching jobs found')).toHaveCount(0);
+  await expectAxeClean(page, 'the failed feed');
+
+  await request.delete(`${apiUrl}/dev/faults`);
+  const reload = feedRequest(page);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await reload;
+  await expect(cards(page).first()).toContainText(toTitleCase(seeded[0].title));
+  await expect(page.getByText('No internet connection.')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });

@@ -125,7 +125,12 @@ const PAGES = [
     'Loading invoices...',
     'Failed to load invoices. Please try again.',
   ],
-  ['Job', '/job-request/users', 'Loading your applied jobs...', 'No job applications found'],
+  [
+    'Job',
+    '/job-request/users',
+    'Loading your applied jobs...',
+    'Receive timeout. Please try again.',
+  ],
   ['About Us', '/reviews/users', 'Loading reviews...', 'No reviews available'],
   ['Profile', '/users/profile-data', 'Loading...', 'Failed to load user data'],
 ] as const;
@@ -156,7 +161,11 @@ for (const how of ['trickle', 'silent'] as const satisfies readonly Stall[]) {
       proxy.stall('/jobs/users', how);
       await openSignIn(page);
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-      await expectFailureInTime(page, 'Fetching job listings...', 'No matching jobs found');
+      await expectFailureInTime(
+        page,
+        'Fetching job listings...',
+        'Receive timeout. Please try again.',
+      );
 
       for (const [tab, path, loading, failure] of PAGES) {
         proxy.stall(path, how);

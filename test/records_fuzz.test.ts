@@ -23,6 +23,11 @@ interface RecordKind {
   name: string;
   fromJson: Reader;
   samples: () => unknown[];
+  /**
+   * The keys the record cannot be read without, as dotted paths; a path inside
+   * an object that may be null applies to the samples that hold that object.
+   */
+  required: string[];
 }
 
 let server: DevServer;
@@ -85,40 +90,108 @@ beforeAll(async () => {
 
 afterAll(() => server.app.close());
 
+const JOB_KEYS = [
+  'id',
+  'title',
+  'details',
+  'details.documents',
+  'details.bonuses',
+  'job_categories',
+  'job_categories.id',
+  'job_categories.category',
+  'sub_cat_1.id',
+  'sub_cat_1.name',
+  'sub_cat_2.id',
+  'sub_cat_2.name',
+  'createdAt',
+  'updatedAt',
+];
+
 const kinds: RecordKind[] = [
-  { name: 'Job', fromJson: Job.fromJson, samples: () => list('jobs') },
+  { name: 'Job', fromJson: Job.fromJson, samples: () => list('jobs'), required: JOB_KEYS },
   {
     name: 'JobDetails',
     fromJson: JobDetails.fromJson,
     samples: () => members(list('jobs'), 'details'),
+    required: ['documents', 'bonuses'],
   },
   {
     name: 'JobCategories',
     fromJson: JobCategories.fromJson,
     samples: () => members(list('jobs'), 'job_categories'),
+    required: ['id', 'category'],
   },
   {
     name: 'SubCategory',
     fromJson: SubCategory.fromJson,
     samples: () => [...members(list('jobs'), 'sub_cat_1'), ...members(list('jobs'), 'sub_cat_2')],
+    required: ['id', 'name'],
   },
-  { name: 'JCategory', fromJson: JCategory.fromJson, samples: () => list('categories') },
-  { name: 'Subcategory', fromJson: Subcategory.fromJson, samples: () => list('subcategories') },
-  { name: 'JobData', fromJson: JobData.fromJson, samples: () => list('jobData') },
+  {
+    name: 'JCategory',
+    fromJson: JCategory.fromJson,
+    samples: () => list('categories'),
+    required: ['id', 'category'],
+  },
+  {
+    name: 'Subcategory',
+    fromJson: Subcategory.fromJson,
+    samples: () => list('subcategories'),
+    required: ['id', 'name'],
+  },
+  {
+    name: 'JobData',
+    fromJson: JobData.fromJson,
+    samples: () => list('jobData'),
+    required: [
+      ...JOB_KEYS,
+      'start_time',
+      'off_time',
+      'ot',
+      'skilled',
+      'unskilled',
+      'remote',
+      'onSite',
+      'partTime',
+      'fullTime',
+    ],
+  },
   {
     name: 'CompanyCity',
     fromJson: CompanyCity.fromJson,
     samples: () => members(list('jobData'), 'company_city'),
+    required: [],
   },
-  { name: 'JobRequest', fromJson: JobRequest.fromJson, samples: () => list('requests') },
-  { name: 'Invoice', fromJson: Invoice.fromJson, samples: () => list('invoices') },
-  { name: 'Review', fromJson: Review.fromJson, samples: () => list('reviews') },
-  { name: 'Country', fromJson: Country.fromJson, samples: () => list('countries') },
-  { name: 'City', fromJson: City.fromJson, samples: () => members(list('countries'), 'city') },
+  {
+    name: 'JobRequest',
+    fromJson: JobRequest.fromJson,
+    samples: () => list('requests'),
+    required: ['id', 'job', 'job.title', 'job.details', 'job.createdAt'],
+  },
+  {
+    name: 'Invoice',
+    fromJson: Invoice.fromJson,
+    samples: () => list('invoices'),
+    required: ['id', 'label_id', 'amount', 'createdAt', 'validDaysLeft', 'status'],
+  },
+  { name: 'Review', fromJson: Review.fromJson, samples: () => list('reviews'), required: [] },
+  {
+    name: 'Country',
+    fromJson: Country.fromJson,
+    samples: () => list('countries'),
+    required: ['id', 'country', 'city'],
+  },
+  {
+    name: 'City',
+    fromJson: City.fromJson,
+    samples: () => members(list('countries'), 'city'),
+    required: ['id', 'city', 'secter'],
+  },
   {
     name: 'Sector',
     fromJson: Sector.fromJson,
     samples: () => members(members(list('countries'), 'city'), 'secter'),
+    required: ['id', 'secter'],
   },
 ];
 
@@ -219,6 +292,74 @@ describe.each(kinds)('$name.fromJson', ({ fromJson, samples }) => {
     );
   });
 });
+
+/*
+ * A required key that is null, or holds a value of another JSON type, makes
+ * the record unreadable: no reader may take it as absent or turn it into a
+ * default.
+ */
+
+function jsonType(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'list' : typeof value;
+}
+
+/** The member at a dotted path, or undefined when the sample does not reach it. */
+function memberAt(value: unknown, path: string): unknown {
+  let holder: unknown = value;
+  for (const key of path.split('.')) {
+    if (holder === null || typeof holder !== 'object' || Array.isArray(holder)) return undefined;
+    holder = (holder as JsonObject)[key];
+  }
+  return holder;
+}
+
+/** A deep copy of the sample with the member at a dotted path replaced. */
+function withMember(sample: unknown, path: string, value: unknown): unknown {
+  const copy: unknown = structuredClone(sample);
+  const keys = path.split('.');
+  const last = keys.pop() as string;
+  const holder = keys.reduce((object, key) => (object as JsonObject)[key], copy) as JsonObject;
+  holder[last] = value;
+  return copy;
+}
+
+const holdersOf = (samples: unknown[], path: string) =>
+  samples.filter(
+    (sample) => memberAt(sample, path) !== undefined && memberAt(sample, path) !== null,
+  );
+
+describe.each(kinds.filter((kind) => kind.required.length > 0))(
+  '$name.fromJson and its required keys',
+  ({ fromJson, samples, required }) => {
+    it.each(required)('refuses %s set to null', (path) => {
+      const holders = holdersOf(samples(), path);
+      expect(holders.length).toBeGreaterThan(0);
+      for (const sample of holders) {
+        expect(readsOrRefuses(fromJson, withMember(sample, path, null))).toBe(false);
+      }
+    });
+
+    it('refuses a required key holding a value of another type', () => {
+      const all = samples();
+      fc.assert(
+        fc.property(
+          fc.constantFrom(...required),
+          fc.nat(),
+          fc.jsonValue().filter((value) => value !== null),
+          (path, index, value) => {
+            const holders = holdersOf(all, path);
+            const sample = holders[index % holders.length];
+            fc.pre(jsonType(value) !== jsonType(memberAt(sample, path)));
+            fuzzRuns++;
+            expect(readsOrRefuses(fromJson, withMember(sample, path, value))).toBe(false);
+          },
+        ),
+        { numRuns: 300 },
+      );
+    });
+  },
+);
 
 describe.each([
   { name: 'Job', fromJson: Job.fromJson, samples: () => list('jobs') },
@@ -395,7 +536,7 @@ const faithful: Faithful[] = [
         city: job.company_city ? orNull(raw(job.company_city).city) : null,
         companyAddress1: orNull(job.company_address1),
         companyAddress2: orNull(job.company_address2),
-        createdAt: job.createdAt,
+        requestedAt: json.createdAt ?? job.createdAt,
       };
     },
     actual: (json) => ({ ...JobRequest.fromJson(json) }),

@@ -7,7 +7,7 @@ import type { Edge, Metrics } from 'react-native-safe-area-context';
 import type { RouteName } from '../src/navigation';
 import { LoginScreen } from '../src/screens/login';
 import { NewPasswordScreen } from '../src/screens/new_password_screen';
-import { PaymentUploadScreen, SELECT_SLIP } from '../src/screens/payment_upload_screen';
+import { PaymentUploadScreen } from '../src/screens/payment_upload_screen';
 import { RegisterScreen } from '../src/screens/register';
 import { CreateMessage } from '../src/screens/send_message';
 import { EnterOtpScreen } from '../src/screens/validate_otp_screen';
@@ -125,7 +125,7 @@ const SCREENS: [string, ScreenCase][] = [
       route: 'PaymentUpload',
       component: PaymentUploadScreen,
       top: button('Back'),
-      bottom: button(SELECT_SLIP),
+      bottom: button('Select Payment Slip'),
     },
   ],
   [

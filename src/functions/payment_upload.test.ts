@@ -4,7 +4,6 @@ import { api, installMockBackend, server } from '../../test/msw_server';
 import { preferences } from '../platform/preferences';
 import { createApiClient } from '../services/api_client';
 import type { ApiFailure } from '../services/api_outcome';
-import { TOKEN_MISSING } from './errorHandler';
 import {
   slipContentType,
   slipFileName,
@@ -13,7 +12,7 @@ import {
   UNKNOWN_CONTENT_TYPE,
   type PickedSlip,
 } from '../services/slip_form';
-import { UPLOAD_TIMED_OUT, uploadFailureMessage } from './payment_upload';
+import { uploadFailureMessage } from './payment_upload';
 
 installMockBackend();
 
@@ -195,13 +194,13 @@ describe('uploadFailureMessage', () => {
     'a %s time-out asks to try again',
     (phase) => {
       const failure: ApiFailure = { kind: 'timedOut', phase, detail: 'timeout of 1000ms exceeded' };
-      expect(uploadFailureMessage(failure)).toBe(UPLOAD_TIMED_OUT);
+      expect(uploadFailureMessage(failure)).toBe('Connection timed out. Please try again.');
     },
   );
 
   it('tells a worker who is not signed in to sign in again', () => {
     expect(uploadFailureMessage({ kind: 'signedOut', detail: 'Nobody is signed in' })).toBe(
-      TOKEN_MISSING,
+      'Authentication token missing. Please log in again.',
     );
   });
 });

@@ -2,7 +2,7 @@ import type { ApiFailure } from '../services/api_outcome';
 import { TOKEN_MISSING } from './errorHandler';
 
 export const SLIP_UPLOADED = 'Slip uploaded successfully!';
-export const UPLOAD_TIMED_OUT = 'Connection timed out. Please try again.';
+const UPLOAD_TIMED_OUT = 'Connection timed out. Please try again.';
 
 /** The words for a failed upload, first match deciding. */
 export function uploadFailureMessage(failure: ApiFailure): string {

@@ -36,7 +36,7 @@ describe('JobRequest.fromJson', () => {
         city: 'Iasi',
         companyAddress1: '5 Strada Lunga',
         companyAddress2: 'Hall B',
-        createdAt: '2024-03-07T09:41:05.123Z',
+        requestedAt: '2024-03-07T09:41:05.123Z',
       }),
     );
   });
@@ -78,6 +78,18 @@ describe('JobRequest.fromJson', () => {
       { sub_cat_2: { id: 's2', name: '' } },
       { secondSubCategory: '' },
     ],
+    [
+      'the time of the application itself, when the answer has one',
+      { createdAt: '2026-02-03T14:05:09.512Z' },
+      {},
+      { requestedAt: '2026-02-03T14:05:09.512Z' },
+    ],
+    [
+      "the job's time for an application whose own is null",
+      { createdAt: null },
+      {},
+      { requestedAt: '2024-03-07T09:41:05.123Z' },
+    ],
     ['no company city', {}, { company_city: null }, { city: null }],
     ['a company city without a name', {}, { company_city: {} }, { city: null }],
     [
@@ -97,7 +109,8 @@ describe('JobRequest.fromJson', () => {
     ['missing details', {}, { details: undefined }],
     ['a missing job', { job: undefined }, {}],
     ['a numeric id', { id: 7 }, {}],
-    ['a missing "createdAt"', {}, { createdAt: undefined }],
+    ['a missing "createdAt" of the job', {}, { createdAt: undefined }],
+    ['an own "createdAt" that is not a text', { createdAt: 1709804465 }, {}],
     ['a sub-category that is a text', {}, { sub_cat_1: 'Warehouse' }],
   ])('fails on %s', (_, request, job) => {
     expect(() => JobRequest.fromJson(requestJson(request, job))).toThrow(FormatError);

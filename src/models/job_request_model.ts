@@ -27,7 +27,8 @@ export interface JobRequestFields {
   city: string | null;
   companyAddress1: string | null;
   companyAddress2: string | null;
-  createdAt: string;
+  /** When the worker applied: the application's own "createdAt", else its job's. */
+  requestedAt: string;
 }
 
 /**
@@ -45,7 +46,7 @@ export class JobRequest implements JobRequestFields {
   readonly city: string | null;
   readonly companyAddress1: string | null;
   readonly companyAddress2: string | null;
-  readonly createdAt: string;
+  readonly requestedAt: string;
 
   constructor(fields: JobRequestFields) {
     this.id = fields.id;
@@ -58,13 +59,14 @@ export class JobRequest implements JobRequestFields {
     this.city = fields.city;
     this.companyAddress1 = fields.companyAddress1;
     this.companyAddress2 = fields.companyAddress2;
-    this.createdAt = fields.createdAt;
+    this.requestedAt = fields.requestedAt;
   }
 
   static fromJson(value: unknown): JobRequest {
     const json = asObject(value, 'job request');
     const job: JsonObject = readObject(json, 'job');
     const details = readObject(job, 'details');
+    const jobCreatedAt = readText(job, 'createdAt');
     return new JobRequest({
       id: readText(json, 'id'),
       approved: readOptionalText(json, 'approvedAt') !== null,
@@ -76,7 +78,8 @@ export class JobRequest implements JobRequestFields {
       city: readOptionalRecord(job, 'company_city', cityOf),
       companyAddress1: readOptionalText(job, 'company_address1'),
       companyAddress2: readOptionalText(job, 'company_address2'),
-      createdAt: readText(job, 'createdAt'),
+      // A backend that keeps no time per application sends only the job's.
+      requestedAt: readOptionalText(json, 'createdAt') ?? jobCreatedAt,
     });
   }
 

@@ -137,16 +137,62 @@ describe('DashboardScreen', () => {
     expect(feedQueries).toEqual([]);
   });
 
-  it.each([
-    ['a body that is an object', { jobs: FEED }, 200, 'Error: Expected a list but got object'],
-    ['a list with a malformed job', [...FEED, { id: 'j9' }], 200, 'Error fetching jobs:'],
-    ['a failure status', { message: 'down' }, 500, 'Error fetching jobs:'],
-  ])('after a first load with %s, shows the empty view', async (_, body, status, line) => {
-    answerFeed({ '': { body, status } });
+  it('shows the empty view when the feed holds no job', async () => {
+    answerFeed({ '': { body: [] } });
     await showDashboard();
     expect(await screen.findByText('No matching jobs found')).toBeOnTheScreen();
-    expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining(line));
+    expect(screen.getByText('Try adjusting filters or keywords')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it.each([
+    [
+      'a body that is an object',
+      () => HttpResponse.json({ jobs: FEED }),
+      'Unexpected error occurred. Please try again.',
+      'Error: Expected a list but got object',
+    ],
+    [
+      'a list with a malformed job',
+      () => HttpResponse.json([...FEED, { id: 'j9' }]),
+      'Unexpected error occurred. Please try again.',
+      'Error fetching jobs:',
+    ],
+    [
+      'a failure status',
+      () => HttpResponse.json({ message: 'Feed is resting' }, { status: 500 }),
+      'Feed is resting',
+      'Error fetching jobs:',
+    ],
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      'No internet connection.',
+      'Error fetching jobs:',
+    ],
+  ])(
+    'after a first load with %s, says so and loads again on "Try again"',
+    async (_, failure, text, line) => {
+      let calls = 0;
+      server.use(
+        http.get(api('/jobs/users'), () => {
+          calls += 1;
+          return calls === 1 ? failure() : HttpResponse.json(FEED);
+        }),
+      );
+      await showDashboard();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining(line));
+      expect(screen.queryByText('No matching jobs found')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Cook')).toBeOnTheScreen();
+      expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(calls).toBe(2);
+    },
+  );
 
   describe('the search', () => {
     it('keeps the titles that begin with the text, over all loaded jobs', async () => {
@@ -262,6 +308,26 @@ describe('DashboardScreen', () => {
       await waitFor(() => expect(consoleLines).toHaveBeenCalledWith(expect.stringContaining(line)));
       expect(cardTitles()).toEqual(['Cook', 'Accountant', 'Cleaner', 'Carpenter']);
       expect(screen.queryByText('Fetching job listings...')).toBeNull();
+    });
+
+    it('after a failed first load, says a failed filtered load too and tries the filter again', async () => {
+      let failing = true;
+      server.use(
+        http.get(api('/jobs/users'), ({ request }) => {
+          feedQueries.push(new URL(request.url).search);
+          return failing ? HttpResponse.error() : HttpResponse.json([jobJson('j4', 'Carpenter')]);
+        }),
+        http.get(api('/categories/'), () => HttpResponse.json(CATEGORIES)),
+      );
+      await showDashboard();
+      await screen.findByText('No internet connection.');
+      await applyFilter('Construction');
+      await waitFor(() => expect(feedQueries).toHaveLength(2));
+      expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+      failing = false;
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Carpenter')).toBeOnTheScreen();
+      expect(feedQueries).toEqual(['', '?mainCategory=Construction', '?mainCategory=Construction']);
     });
 
     it('lets the load started last decide when a slow first load answers later', async () => {

@@ -14,6 +14,7 @@ import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 import { FlingWatch, useFlinging } from '../hooks/fling_watch';
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
+import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
 import type { ApiClient } from '../services/api_client';
@@ -30,6 +31,7 @@ import { useFrameSize } from '../widgets/layout/phone_frame';
 import { useCrampedFrame } from '../widgets/layout/screen_room';
 import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
+import { FailureView } from '../widgets/kit/failure_view';
 import { SearchField } from '../widgets/kit/search_field';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
@@ -116,6 +118,9 @@ export function DashboardScreen() {
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
   // The search the list shows: a new load shows every job it brought, whatever the field holds.
   const [appliedSearch, setAppliedSearch] = useState('');
+  // Until a load succeeds, a failed one is said, not shown as an empty feed;
+  // once jobs are on screen a failed load leaves them there.
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const typedSearch = useRef('');
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
@@ -133,6 +138,7 @@ export function DashboardScreen() {
     if (!landed()) return null;
     if (answer.kind === 'ok') {
       const loaded = FeedIndex.of(answer.value);
+      setLoadedOnce(true);
       setAllJobs(loaded);
       setAppliedSearch('');
     }
@@ -148,6 +154,7 @@ export function DashboardScreen() {
     } else {
       log('Error fetching jobs:', answer.detail);
     }
+    throw new LoadFailure(answer);
   };
   const lifetime = useFirstLoad(fetchJobs);
   const { loading } = lifetime;
@@ -165,8 +172,12 @@ export function DashboardScreen() {
       } else {
         log('Error fetching jobs:', answer.detail);
       }
+      throw new LoadFailure(answer);
     });
   };
+
+  // The failed load is run again: the first, or the filtered one once a filter was applied.
+  const retry = () => void (selection.current === NO_FILTER ? lifetime.run() : fetchJobs2());
 
   const shownJobs = useMemo(() => allJobs.search(appliedSearch), [allJobs, appliedSearch]);
 
@@ -276,6 +287,8 @@ export function DashboardScreen() {
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <CentredNotice busy text="Fetching job listings..." />
+      ) : lifetime.failure !== null && !loadedOnce ? (
+        <FailureView text={loadFailureText(lifetime.failure)} onRetry={retry} />
       ) : shownJobs.length > 0 ? (
         feedList
       ) : (

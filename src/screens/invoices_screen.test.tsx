@@ -5,10 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
-import { TOKEN_MISSING } from '../functions/errorHandler';
 import { preferences } from '../platform/preferences';
 import { statusColors } from '../theme';
-import { InvoiceListScreen, LOAD_FAILED, MAKE_PAYMENT, VALID_DAYS_COLOR } from './invoices_screen';
+import { InvoiceListScreen, VALID_DAYS_COLOR } from './invoices_screen';
+
+const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
+const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
 
 installMockBackend();
 
@@ -119,12 +121,29 @@ describe('InvoiceListScreen', () => {
     answerInvoices(answer);
     await showPage();
 
-    expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText('Failed to load invoices. Please try again.')).toBeOnTheScreen();
     const bar = `Error fetching invoices: ${detail}`;
     expect(await screen.findByText(bar)).toBeOnTheScreen();
     expect(barColor(bar)).toBe(statusColors.errorBar);
     expect(screen.queryByText(/^Slip ID: /)).toBeNull();
     expect(screen.queryByText('Please check back later or contact support.')).toBeNull();
+  });
+
+  it('loads again on "Try again" after a failed load', async () => {
+    await preferences.setString('token', TOKEN);
+    let calls = 0;
+    answerInvoices(() => {
+      calls += 1;
+      return calls === 1 ? HttpResponse.error() : HttpResponse.json([invoiceJson('SLIP-7')]);
+    });
+    await showPage();
+    expect(await screen.findByText('Failed to load invoices. Please try again.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Slip ID: SLIP-7')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load invoices. Please try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(calls).toBe(2);
   });
 
   it('opens the payment slip upload from the title bar button, whatever the load did', async () => {

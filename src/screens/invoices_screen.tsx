@@ -11,6 +11,7 @@ import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
 import type { RootStackParamList } from '../navigation';
 import { palette, roleColors, statusColors } from '../theme';
+import { FailureView } from '../widgets/kit/failure_view';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useShortFrame } from '../widgets/layout/screen_room';
@@ -18,8 +19,8 @@ import { TitleBar } from '../widgets/kit/title_bar';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
-export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
-export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
+const LOAD_FAILED = 'Failed to load invoices. Please try again.';
+const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
 
 const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Approved: statusColors.success,
@@ -71,6 +72,7 @@ export function InvoiceListScreen() {
   const messageBar = useMessageBar();
   const [invoices, setInvoices] = useState<Invoice[]>([]);
   const [errorText, setErrorText] = useState('');
+  const failed = errorText === LOAD_FAILED;
 
   const fetchInvoices: PageLoader = async (api, landed) => {
     const outcome = await api.invoices();
@@ -89,7 +91,8 @@ export function InvoiceListScreen() {
       });
     }
   };
-  const { loading } = useFirstLoad(fetchInvoices);
+  const { loading, run } = useFirstLoad(fetchInvoices);
+  const retry = () => void run();
 
   const payButton = (
     <WrappingButton
@@ -122,6 +125,8 @@ export function InvoiceListScreen() {
     >
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
+      ) : failed ? (
+        <FailureView text={LOAD_FAILED} onRetry={retry} />
       ) : invoices.length === 0 ? (
         <CentredNotice
           icon="receipt"

@@ -5,7 +5,10 @@ import { jobRequestJson, type Json } from '../../test/fixtures/job_records';
 import { api, server, installMockBackend } from '../../test/msw_server';
 import { withProviders } from '../../test/render';
 import { preferences } from '../platform/preferences';
-import { CANCEL_FAILED, CANCEL_REFUSED, CANCELLED, JobListScreen } from './job_list_screen';
+import { JobListScreen } from './job_list_screen';
+
+const CANCEL_FAILED = 'Error cancelling job';
+const CANCELLED = 'Job cancelled successfully';
 
 installMockBackend();
 
@@ -63,6 +66,66 @@ describe('JobListScreen loading', () => {
     expect(screen.getByText('Approved')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
     expect(headers).toEqual([`Bearer ${TOKEN}`]);
+  });
+});
+
+describe('JobListScreen "Requested At"', () => {
+  it("shows when the worker applied, or the job's time when the answer has no time of its own", async () => {
+    await preferences.setString('token', TOKEN);
+    // Both jobs were posted on 2024-03-07 at 09:41:05.
+    answerList([
+      jobRequestJson('req_1', 'Forklift driver', { createdAt: '2026-02-03T14:05:09.512Z' }),
+      jobRequestJson('req_2', 'Hotel cleaner'),
+    ]);
+    await showPage();
+    expect(await screen.findByText('2026-02-03 14:05:09')).toBeOnTheScreen();
+    expect(screen.getAllByText('2024-03-07 09:41:05')).toHaveLength(1);
+    expect(screen.getAllByText('Requested At:')).toHaveLength(2);
+  });
+});
+
+describe('JobListScreen when the first load fails', () => {
+  beforeEach(async () => {
+    await preferences.setString('token', TOKEN);
+  });
+
+  it.each([
+    [
+      'a 500 with a message',
+      () => HttpResponse.json({ message: 'Try later' }, { status: 500 }),
+      'Try later',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'No internet connection.'],
+    [
+      'an object for the list',
+      () => HttpResponse.json({ requests: [PENDING] }),
+      'Unexpected error occurred. Please try again.',
+    ],
+  ])('says so after %s, and "Try again" loads the list', async (_, failure, text) => {
+    let calls = 0;
+    server.use(
+      http.get(api('/job-request/users'), () => {
+        calls += 1;
+        return calls === 1 ? failure() : HttpResponse.json([PENDING]);
+      }),
+    );
+    await showPage();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No job applications found')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Forklift driver')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(calls).toBe(2);
+  });
+
+  it('shows the empty view, not a failure, for an empty list', async () => {
+    answerList([]);
+    await showPage();
+    expect(await screen.findByText('No job applications found')).toBeOnTheScreen();
+    expect(screen.getByText('Try adjusting your search and apply to jobs.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 
@@ -141,7 +204,11 @@ describe('JobListScreen cancelling', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['another success status', () => HttpResponse.json({}, { status: 204 }), CANCEL_REFUSED],
+    [
+      'another success status',
+      () => HttpResponse.json({}, { status: 204 }),
+      'Failed to cancel job',
+    ],
     ['a 404', () => HttpResponse.json({ message: 'Not found' }, { status: 404 }), CANCEL_FAILED],
     [
       'a 400',

@@ -3,17 +3,19 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
+import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import { JobRequest } from '../models/job_request_model';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { JobRequestCard, UnreadableRequestCard } from '../widgets/records/job_request_card';
+import { FailureView } from '../widgets/kit/failure_view';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useShortFrame } from '../widgets/layout/screen_room';
 import { TitleBar } from '../widgets/kit/title_bar';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
-export const CANCELLED = 'Job cancelled successfully';
-export const CANCEL_REFUSED = 'Failed to cancel job';
-export const CANCEL_FAILED = 'Error cancelling job';
+const CANCELLED = 'Job cancelled successfully';
+const CANCEL_REFUSED = 'Failed to cancel job';
+const CANCEL_FAILED = 'Error cancelling job';
 
 type CardEntry = { key: string; request: JobRequest } | { key: string; request: null };
 
@@ -36,13 +38,20 @@ export function JobListScreen() {
   const short = useShortFrame();
   const [requests, setRequests] = useState<unknown[]>([]);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
+  // A list once shown stays when a reload fails; a first load that fails is said.
+  const [loadedOnce, setLoadedOnce] = useState(false);
 
   /** With nobody signed in nothing is asked for, and the empty view shows. */
   const fetchJobs: PageLoader = async (api, landed) => {
     const outcome = await api.jobRequests();
     if (!landed()) return;
-    if (outcome.kind === 'ok') setRequests(outcome.value);
-    else if (outcome.kind !== 'signedOut') log('Error fetching jobs: ', outcome.detail);
+    if (outcome.kind === 'ok') {
+      setLoadedOnce(true);
+      setRequests(outcome.value);
+    } else if (outcome.kind !== 'signedOut') {
+      log('Error fetching jobs: ', outcome.detail);
+      throw new LoadFailure(outcome);
+    }
   };
   const lifetime = useFirstLoad(fetchJobs);
   const { loading } = lifetime;
@@ -76,6 +85,8 @@ export function JobListScreen() {
     >
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
+      ) : lifetime.failure !== null && !loadedOnce ? (
+        <FailureView text={loadFailureText(lifetime.failure)} onRetry={() => void lifetime.run()} />
       ) : entries.length === 0 ? (
         <CentredNotice
           icon="briefcase-off-outline"

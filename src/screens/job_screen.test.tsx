@@ -8,7 +8,11 @@ import { renderRoutes } from '../../test/render';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { authStore } from '../services/auth_store';
-import { APPLIED, formatSalary, JobScreen, PAYMENT_NEEDED } from './job_screen';
+import { formatSalary, JobScreen } from './job_screen';
+
+const APPLIED = 'Your job application has been successfully submitted';
+const PAYMENT_NEEDED =
+  "you haven't active payment for fullfill this application.Please make a Payment to one of given account and upload payment slip";
 
 installMockBackend();
 

@@ -23,9 +23,9 @@ import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 const LOAD_FAILED = 'Failed to load job details';
-export const APPLIED = 'Your job application has been successfully submitted';
+const APPLIED = 'Your job application has been successfully submitted';
 const NO_ACTIVE_PAYMENT = "you haven't active payment";
-export const PAYMENT_NEEDED =
+const PAYMENT_NEEDED =
   "you haven't active payment for fullfill this application.Please make a Payment to one of given account and upload payment slip";
 
 /** Writes an exponent form ("1.5e+21", "1e-7") out in plain digits. */

@@ -8,7 +8,12 @@ import { renderRoutes } from '../../test/render';
 import { secureValues } from '../../test/secure_store_mock';
 import type { RootStackParamList } from '../navigation';
 import { preferences } from '../platform/preferences';
-import { checkLoginForm, EMPTY_FIELD, LoginScreen, SHORT_PASSWORD, SIGN_IN_FAILED } from './login';
+import { checkLoginForm, LoginScreen } from './login';
+
+const EMPTY_FIELD = 'This field cannot be empty';
+const SHORT_PASSWORD = 'Input must be at least 5 charaters';
+const SIGN_IN_FAILED =
+  'Invalid credentials. Please check your username and password and try again.';
 
 installMockBackend();
 

@@ -14,9 +14,9 @@ import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 
-export const EMPTY_FIELD = 'This field cannot be empty';
-export const SHORT_PASSWORD = 'Input must be at least 5 charaters';
-export const SIGN_IN_FAILED =
+const EMPTY_FIELD = 'This field cannot be empty';
+const SHORT_PASSWORD = 'Input must be at least 5 charaters';
+const SIGN_IN_FAILED =
   'Invalid credentials. Please check your username and password and try again.';
 
 export interface LoginErrors {

@@ -5,14 +5,9 @@ import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { secureValues } from '../../test/secure_store_mock';
 import { preferences } from '../platform/preferences';
-import {
-  ENTER_NEW_PASSWORD,
-  NewPasswordScreen,
-  NO_RESET_TOKEN,
-  PASSWORD_NOT_UPDATED,
-  PASSWORD_UPDATED,
-} from './new_password_screen';
-import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
+import { NewPasswordScreen } from './new_password_screen';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 installMockBackend();
 
@@ -79,12 +74,12 @@ describe('NewPasswordScreen', () => {
     await update('new-secret');
 
     expect(await screen.findByText('route:Login')).toBeOnTheScreen();
-    expect(screen.getByText(PASSWORD_UPDATED)).toBeOnTheScreen();
+    expect(screen.getByText('Password updated successfully')).toBeOnTheScreen();
     expect(screen.queryByLabelText('New Password')).toBeNull();
   });
 
   it.each([
-    ['a 200', PASSWORD_NOT_UPDATED, () => HttpResponse.json({ message: 'ok' })],
+    ['a 200', 'Failed to update password', () => HttpResponse.json({ message: 'ok' })],
     ['a 401', SOMETHING_WENT_WRONG, () => HttpResponse.json({}, { status: 401 })],
     ['a 500', SOMETHING_WENT_WRONG, () => HttpResponse.json({}, { status: 500 })],
     ['no connection', SOMETHING_WENT_WRONG, () => HttpResponse.error()],
@@ -102,7 +97,7 @@ describe('NewPasswordScreen', () => {
     const sent = answerUpdate(() => HttpResponse.json({}, { status: 201 }));
     await update('   ');
 
-    expect(await screen.findByText(ENTER_NEW_PASSWORD)).toBeOnTheScreen();
+    expect(await screen.findByText('Please enter a new password')).toBeOnTheScreen();
     expect(sent).toEqual([]);
   });
 
@@ -112,7 +107,7 @@ describe('NewPasswordScreen', () => {
     const sent = answerUpdate(() => HttpResponse.json({}, { status: 201 }));
     await update('new-secret');
 
-    expect(await screen.findByText(NO_RESET_TOKEN)).toBeOnTheScreen();
+    expect(await screen.findByText('No token found')).toBeOnTheScreen();
     expect(sent).toEqual([]);
     expect(await preferences.getString('token')).toBe('sign-in-token');
   });

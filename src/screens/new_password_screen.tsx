@@ -9,10 +9,10 @@ import { InputBox } from '../widgets/input_box';
 import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
 
-export const ENTER_NEW_PASSWORD = 'Please enter a new password';
-export const NO_RESET_TOKEN = 'No token found';
-export const PASSWORD_UPDATED = 'Password updated successfully';
-export const PASSWORD_NOT_UPDATED = 'Failed to update password';
+const ENTER_NEW_PASSWORD = 'Please enter a new password';
+const NO_RESET_TOKEN = 'No token found';
+const PASSWORD_UPDATED = 'Password updated successfully';
+const PASSWORD_NOT_UPDATED = 'Failed to update password';
 
 /**
  * Sets the new password (already trimmed) with the verified reset token. Once

@@ -5,12 +5,9 @@ import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { secureValues } from '../../test/secure_store_mock';
 import { preferences } from '../platform/preferences';
-import {
-  ENTER_EMAIL,
-  OTP_NOT_REQUESTED,
-  OTP_REQUEST_FAILED,
-  RequestOtpScreen,
-} from './otp_request_screen';
+import { RequestOtpScreen } from './otp_request_screen';
+
+const OTP_REQUEST_FAILED = 'Error!!!';
 
 installMockBackend();
 
@@ -75,7 +72,7 @@ describe('RequestOtpScreen', () => {
   });
 
   it.each([
-    ['a 200', OTP_NOT_REQUESTED, () => HttpResponse.json({ message: 'queued' })],
+    ['a 200', 'Failed to request OTP', () => HttpResponse.json({ message: 'queued' })],
     [
       'a 400',
       OTP_REQUEST_FAILED,
@@ -105,7 +102,7 @@ describe('RequestOtpScreen', () => {
     const bodies = answerRequest(() => HttpResponse.json({}, { status: 201 }));
     await requestWith(email);
 
-    expect(await screen.findByText(ENTER_EMAIL)).toBeOnTheScreen();
+    expect(await screen.findByText('Please enter your email')).toBeOnTheScreen();
     expect(bodies).toEqual([]);
   });
 

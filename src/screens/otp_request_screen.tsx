@@ -14,9 +14,9 @@ import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout
  * flow half-way must not start the app as if signed in.
  */
 
-export const ENTER_EMAIL = 'Please enter your email';
-export const OTP_NOT_REQUESTED = 'Failed to request OTP';
-export const OTP_REQUEST_FAILED = 'Error!!!';
+const ENTER_EMAIL = 'Please enter your email';
+const OTP_NOT_REQUESTED = 'Failed to request OTP';
+const OTP_REQUEST_FAILED = 'Error!!!';
 
 /** Asks for a code to be mailed to `email` (already trimmed) and keeps the reset token. */
 async function requestOtp(api: ApiClient, email: string): Promise<ResetStepResult> {

@@ -7,22 +7,15 @@ import { Button } from 'react-native-paper';
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
-import { SLIP_UPLOADED } from '../functions/payment_upload';
 import type { ScreenProps } from '../navigation';
-import { TOKEN_MISSING } from '../functions/errorHandler';
 import { preferences } from '../platform/preferences';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
 import { statusColors } from '../theme';
-import {
-  COPY_FAILED,
-  GALLERY_UNAVAILABLE,
-  IBAN_COPIED,
-  NO_IMAGE_SELECTED,
-  PaymentUploadScreen,
-  SELECT_IMAGE_FIRST,
-  SELECT_SLIP,
-  UPLOAD_SLIP,
-} from './payment_upload_screen';
+import { PaymentUploadScreen } from './payment_upload_screen';
+
+const SLIP_UPLOADED = 'Slip uploaded successfully!';
+const SELECT_SLIP = 'Select Payment Slip';
+const UPLOAD_SLIP = 'Upload Payment Slip';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -128,7 +121,7 @@ describe('PaymentUploadScreen bank details', () => {
     setClipboard.mockResolvedValue(true);
     await showScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Copy IBAN' })[index]);
-    await expectBar(IBAN_COPIED, statusColors.successBar);
+    await expectBar('IBAN copied to clipboard', statusColors.successBar);
     expect(setClipboard.mock.calls).toEqual([[iban]]);
   });
 
@@ -136,7 +129,7 @@ describe('PaymentUploadScreen bank details', () => {
     setClipboard.mockRejectedValue(new Error('NotAllowedError'));
     await showScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Copy IBAN' })[0]);
-    await expectBar(COPY_FAILED, statusColors.errorBar);
+    await expectBar('Could not copy the IBAN. Please try again.', statusColors.errorBar);
   });
 });
 
@@ -156,7 +149,7 @@ describe('PaymentUploadScreen picking', () => {
     press(SELECT_SLIP);
     await screen.findByLabelText('Selected payment slip');
     press(SELECT_SLIP);
-    await expectBar(NO_IMAGE_SELECTED, statusColors.errorBar);
+    await expectBar('No image selected.', statusColors.errorBar);
     expect(screen.getByLabelText('Selected payment slip')).toBeOnTheScreen();
   });
 
@@ -164,7 +157,10 @@ describe('PaymentUploadScreen picking', () => {
     pickerGives(new Error('Missing photo library permission'), picked());
     await showScreen();
     press(SELECT_SLIP);
-    await expectBar(GALLERY_UNAVAILABLE, statusColors.errorBar);
+    await expectBar(
+      'Could not open your photos. Please allow access to your photos and try again.',
+      statusColors.errorBar,
+    );
     expect(screen.getByLabelText('No payment slip selected')).toBeOnTheScreen();
     press(SELECT_SLIP);
     expect(await screen.findByLabelText('Selected payment slip')).toBeOnTheScreen();
@@ -176,7 +172,7 @@ describe('PaymentUploadScreen uploading', () => {
     const files = answerUpload(() => HttpResponse.json({}, { status: 201 }));
     await showScreen();
     press(UPLOAD_SLIP);
-    await expectBar(SELECT_IMAGE_FIRST, statusColors.errorBar);
+    await expectBar('Please select an image first.', statusColors.errorBar);
     expect(files).toEqual([]);
   });
 
@@ -263,7 +259,7 @@ describe('PaymentUploadScreen uploading', () => {
     press(SELECT_SLIP);
     await screen.findByLabelText('Selected payment slip');
     press(UPLOAD_SLIP);
-    await expectBar(TOKEN_MISSING, statusColors.errorBar);
+    await expectBar('Authentication token missing. Please log in again.', statusColors.errorBar);
     expect(files).toEqual([]);
     expect(screen.getByRole('button', { name: UPLOAD_SLIP })).toBeEnabled();
   });

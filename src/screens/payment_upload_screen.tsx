@@ -21,14 +21,14 @@ import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { TitleBar } from '../widgets/kit/title_bar';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
-export const IBAN_COPIED = 'IBAN copied to clipboard';
-export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
-export const NO_IMAGE_SELECTED = 'No image selected.';
-export const GALLERY_UNAVAILABLE =
+const IBAN_COPIED = 'IBAN copied to clipboard';
+const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
+const NO_IMAGE_SELECTED = 'No image selected.';
+const GALLERY_UNAVAILABLE =
   'Could not open your photos. Please allow access to your photos and try again.';
-export const SELECT_IMAGE_FIRST = 'Please select an image first.';
-export const SELECT_SLIP = 'Select Payment Slip';
-export const UPLOAD_SLIP = 'Upload Payment Slip';
+const SELECT_IMAGE_FIRST = 'Please select an image first.';
+const SELECT_SLIP = 'Select Payment Slip';
+const UPLOAD_SLIP = 'Upload Payment Slip';
 
 /** The gallery only, with the photo recompressed to 80% quality. */
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {

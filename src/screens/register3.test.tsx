@@ -13,11 +13,13 @@ import { preferences } from '../platform/preferences';
 import {
   completeRegistration,
   registerRequestBody,
-  REGISTERED,
   RegisterScreen3,
-  REGISTRATION_TROUBLE,
   type CompleteRegistration,
 } from './register3';
+
+const REGISTERED = 'successfully Registered!';
+const REGISTRATION_TROUBLE =
+  'We encountered an issue while processing your registration. Please try again later.';
 
 installMockBackend();
 

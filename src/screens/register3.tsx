@@ -32,8 +32,8 @@ export const registrationKeys = {
 /** What step 2 stores for "sectorID" when no sector was chosen. */
 export const NO_SECTOR = 'null';
 
-export const REGISTERED = 'successfully Registered!';
-export const REGISTRATION_TROUBLE =
+const REGISTERED = 'successfully Registered!';
+const REGISTRATION_TROUBLE =
   'We encountered an issue while processing your registration. Please try again later.';
 
 type RegistrationField = keyof typeof registrationKeys;

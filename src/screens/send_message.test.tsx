@@ -7,7 +7,10 @@ import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
 import { statusColors } from '../theme';
 import { ReviewsScreen } from './reviews_screen';
-import { CreateMessage, SUPPORT_REPLIES } from './send_message';
+import { CreateMessage } from './send_message';
+
+const SENT = 'Message sent successfully!';
+const NOT_SENT = 'Failed to send your message. Please try again later.';
 
 installMockBackend();
 
@@ -62,8 +65,8 @@ describe('CreateMessage', () => {
     await showScreen();
 
     await typeAndSubmit('  \n The app logs me out\n\nafter a minute. \t\n');
-    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeOnTheScreen();
-    expect(barColor(SUPPORT_REPLIES.sent.text)).toBe(statusColors.successBar);
+    expect(await screen.findByText(SENT)).toBeOnTheScreen();
+    expect(barColor(SENT)).toBe(statusColors.successBar);
     expect(sent).toEqual([
       {
         authorization: `Bearer ${TOKEN}`,
@@ -83,8 +86,8 @@ describe('CreateMessage', () => {
     await showScreen();
 
     await typeAndSubmit(text);
-    expect(await screen.findByText(SUPPORT_REPLIES.empty.text)).toBeOnTheScreen();
-    expect(barColor(SUPPORT_REPLIES.empty.text)).toBe(statusColors.errorBar);
+    expect(await screen.findByText('Please enter a message.')).toBeOnTheScreen();
+    expect(barColor('Please enter a message.')).toBe(statusColors.errorBar);
     expect(sent).toEqual([]);
     expect(input().props.value).toBe(text);
   });
@@ -93,8 +96,8 @@ describe('CreateMessage', () => {
     const sent = answerMessages(() => HttpResponse.json({}, { status: 201 }));
     await showScreen();
     await typeAndSubmit('Help me');
-    expect(await screen.findByText(SUPPORT_REPLIES.noToken.text)).toBeOnTheScreen();
-    expect(barColor(SUPPORT_REPLIES.noToken.text)).toBe(statusColors.errorBar);
+    expect(await screen.findByText('Token not found. Please log in again.')).toBeOnTheScreen();
+    expect(barColor('Token not found. Please log in again.')).toBe(statusColors.errorBar);
     expect(sent).toEqual([]);
     expect(input().props.value).toBe('Help me');
   });
@@ -111,9 +114,9 @@ describe('CreateMessage', () => {
     await showScreen();
 
     await typeAndSubmit('The slip upload fails');
-    const reply = SUPPORT_REPLIES[outcome];
-    expect(await screen.findByText(reply.text)).toBeOnTheScreen();
-    expect(barColor(reply.text)).toBe(
+    const reply = outcome === 'sent' ? SENT : NOT_SENT;
+    expect(await screen.findByText(reply)).toBeOnTheScreen();
+    expect(barColor(reply)).toBe(
       outcome === 'sent' ? statusColors.successBar : statusColors.errorBar,
     );
     expect(sent).toHaveLength(1);
@@ -132,7 +135,7 @@ describe('CreateMessage', () => {
     await typeAndSubmit('First');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(sent).toHaveLength(2));
-    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeOnTheScreen();
+    expect(await screen.findByText(SENT)).toBeOnTheScreen();
   });
 
   it('lets a tap that comes before the token has been read wait for it, and sends once', async () => {
@@ -146,10 +149,10 @@ describe('CreateMessage', () => {
 
     await typeAndSubmit('Help me');
     expect(sent).toEqual([]);
-    expect(screen.queryByText(SUPPORT_REPLIES.noToken.text)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Token not found. Please log in again.')).not.toBeOnTheScreen();
 
     await act(async () => finishReading(TOKEN));
-    expect(await screen.findByText(SUPPORT_REPLIES.sent.text)).toBeOnTheScreen();
+    expect(await screen.findByText(SENT)).toBeOnTheScreen();
     expect(sent).toHaveLength(1);
   });
 

@@ -15,7 +15,7 @@ import { TitleBar } from '../widgets/kit/title_bar';
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
 
 /** What the worker is told after each tap on "Submit", and in which colour. */
-export const SUPPORT_REPLIES: Record<SupportOutcome, { text: string; tone: MessageTone }> = {
+const SUPPORT_REPLIES: Record<SupportOutcome, { text: string; tone: MessageTone }> = {
   empty: { text: 'Please enter a message.', tone: 'error' },
   noToken: { text: 'Token not found. Please log in again.', tone: 'error' },
   sent: { text: 'Message sent successfully!', tone: 'success' },

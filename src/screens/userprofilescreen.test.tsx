@@ -69,6 +69,23 @@ describe('UserProfileScreen', () => {
     expect(jest.mocked(console.log).mock.calls.flat()).toContain('Failed to load user data');
   });
 
+  it('loads again on "Try again" after a failed load', async () => {
+    await preferences.setString('token', 'tok-123456');
+    let calls = 0;
+    answerProfile(() => {
+      calls += 1;
+      return calls === 1 ? HttpResponse.error() : HttpResponse.json(fetched);
+    });
+    await renderPage();
+    expect(await screen.findByText('Failed to load user data')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Welcome, Amara Perera!')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load user data')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(calls).toBe(2);
+  });
+
   it('starts on "Personal"; going to "Location" and back empties the personal inputs', async () => {
     await preferences.setString('token', 'tok-123456');
     answerProfile(() => HttpResponse.json(fetched));

@@ -6,6 +6,7 @@ import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { Profile } from '../models/profile_model';
 import { UserService, saveUserData } from '../services/user_service';
 import { CentredNotice } from '../widgets/kit/centred_notice';
+import { FailureView } from '../widgets/kit/failure_view';
 import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
@@ -13,7 +14,7 @@ import { UserCard, userCardValues } from '../widgets/user_card';
 import { LocationDetailContainer } from './location_details';
 import { PersonalDetailContainer } from './personal_details';
 
-export const LOAD_FAILED = 'Failed to load user data';
+const LOAD_FAILED = 'Failed to load user data';
 
 type ProfileLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: Profile };
 
@@ -23,8 +24,8 @@ const DETAIL_EDITORS: DetailEditors = {
 };
 
 /**
- * The "Profile" page: the worker's card and the two editors. The page is
- * built anew each time its tab is chosen, so a failed load is tried again then.
+ * The "Profile" page: the worker's card and the two editors. A failed load is
+ * tried again by "Try again", or when the tab is chosen anew.
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
@@ -46,7 +47,12 @@ export function UserProfileScreen() {
     }
     if (landed()) setProfile({ kind: 'loaded', userData });
   };
-  useFirstLoad(loadData);
+  const { run } = useFirstLoad(loadData);
+
+  const retry = () => {
+    setProfile({ kind: 'loading' });
+    void run();
+  };
 
   if (profile.kind !== 'loaded') {
     return (
@@ -54,7 +60,7 @@ export function UserProfileScreen() {
         {profile.kind === 'loading' ? (
           <CentredNotice busy text="Loading..." />
         ) : (
-          <CentredNotice text={LOAD_FAILED} />
+          <FailureView text={LOAD_FAILED} onRetry={retry} />
         )}
       </ScreenScaffold>
     );

@@ -4,14 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
-import {
-  ENTER_OTP,
-  EnterOtpScreen,
-  NO_TOKEN_FOUND,
-  OTP_NOT_VALIDATED,
-  OTP_VALIDATED,
-  SOMETHING_WENT_WRONG,
-} from './validate_otp_screen';
+import { EnterOtpScreen } from './validate_otp_screen';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 installMockBackend();
 
@@ -66,12 +61,12 @@ describe('EnterOtpScreen', () => {
     await verify('123456');
 
     expect(await screen.findByText('route:NewPassword')).toBeOnTheScreen();
-    expect(screen.getByText(OTP_VALIDATED)).toBeOnTheScreen();
+    expect(screen.getByText('OTP validated successfully')).toBeOnTheScreen();
     expect(await preferences.getString(RESET_TOKEN_KEY)).toBe(RESET_TOKEN);
   });
 
   it.each([
-    ['a 200', OTP_NOT_VALIDATED, () => HttpResponse.json({ message: 'ok' })],
+    ['a 200', 'OTP validation failed', () => HttpResponse.json({ message: 'ok' })],
     ['a 400', SOMETHING_WENT_WRONG, () => HttpResponse.json({ message: 'Wrong' }, { status: 400 })],
     ['a 500', SOMETHING_WENT_WRONG, () => HttpResponse.json({}, { status: 500 })],
     ['no connection', SOMETHING_WENT_WRONG, () => HttpResponse.error()],
@@ -89,7 +84,7 @@ describe('EnterOtpScreen', () => {
     const sent = answerValidation(() => HttpResponse.json({}, { status: 201 }));
     await verify('  ');
 
-    expect(await screen.findByText(ENTER_OTP)).toBeOnTheScreen();
+    expect(await screen.findByText('Please enter the OTP')).toBeOnTheScreen();
     expect(sent).toEqual([]);
   });
 
@@ -99,7 +94,7 @@ describe('EnterOtpScreen', () => {
     const sent = answerValidation(() => HttpResponse.json({}, { status: 201 }));
     await verify('123456');
 
-    expect(await screen.findByText(NO_TOKEN_FOUND)).toBeOnTheScreen();
+    expect(await screen.findByText('No token found.')).toBeOnTheScreen();
     expect(sent).toEqual([]);
     expect(screen.getByRole('button', { name: 'Verify OTP' })).not.toBeDisabled();
   });

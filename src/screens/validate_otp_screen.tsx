@@ -8,10 +8,10 @@ import type { ApiClient } from '../services/api_client';
 import { InputBox } from '../widgets/input_box';
 import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 
-export const ENTER_OTP = 'Please enter the OTP';
-export const NO_TOKEN_FOUND = 'No token found.';
-export const OTP_VALIDATED = 'OTP validated successfully';
-export const OTP_NOT_VALIDATED = 'OTP validation failed';
+const ENTER_OTP = 'Please enter the OTP';
+const NO_TOKEN_FOUND = 'No token found.';
+const OTP_VALIDATED = 'OTP validated successfully';
+const OTP_NOT_VALIDATED = 'OTP validation failed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Sends the mailed code (already trimmed) with the reset token, and keeps a renewed token. */

@@ -2,18 +2,17 @@ import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { preferences } from '../../src/platform/preferences';
-import { APPLIED, JobScreen } from '../../src/screens/job_screen';
-import {
-  CANCEL_FAILED,
-  CANCEL_REFUSED,
-  CANCELLED,
-  JobListScreen,
-} from '../../src/screens/job_list_screen';
+import { JobScreen } from '../../src/screens/job_screen';
+import { JobListScreen } from '../../src/screens/job_list_screen';
 import { api, installMockBackend, server } from '../msw_server';
 import { SERVER_MESSAGE, UNAUTHORIZED_MESSAGE } from './faults';
+import { failedFirstLoad } from './first_load';
 import { fullJob, requestJson, type Json } from './fixtures';
 import { openOnStack, press } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
+
+const APPLIED = 'Your job application has been successfully submitted';
+const CANCELLED = 'Job cancelled successfully';
 
 installMockBackend();
 
@@ -100,6 +99,9 @@ const apply: MatrixOperation = {
 
 const LOADING_LIST = 'Loading your applied jobs...';
 
+/** A first load that fails is said, never shown as an empty list. */
+const requestsFailed = failedFirstLoad(['No job applications found', 'Forklift driver']);
+
 const jobRequests: MatrixOperation = {
   name: 'GET /job-request/users from the job requests list',
   method: 'get',
@@ -116,8 +118,9 @@ const jobRequests: MatrixOperation = {
   open: openJobList,
   expectBusy: () => expect(screen.getByText(LOADING_LIST)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING_LIST)).toBeNull(),
-  failure: { bar: null, shows: ['No job applications found'] },
+  failure: requestsFailed.failure,
   outcomes: {
+    ...requestsFailed.outcomes,
     // One unreadable request spoils no other card.
     wrongField: {
       bar: null,
@@ -155,12 +158,12 @@ const cancel: MatrixOperation = {
     return { ...opened, trigger: () => press('Cancel') };
   },
   expectIdle: () => expect(screen.queryByText(LOADING_LIST)).toBeNull(),
-  failure: { bar: CANCEL_FAILED, ...cardKept },
+  failure: { bar: 'Error cancelling job', ...cardKept },
   outcomes: {
     // The answer's body is not read: a 200 is a cancellation.
     wrongContainer: { bar: CANCELLED, succeeds: true },
     wrongField: { bar: CANCELLED, succeeds: true },
-    otherSuccess: { bar: CANCEL_REFUSED, ...cardKept },
+    otherSuccess: { bar: 'Failed to cancel job', ...cardKept },
   },
   abandonedWhenGone: true,
 };

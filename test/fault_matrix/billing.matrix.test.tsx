@@ -1,19 +1,17 @@
 import { screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { SLIP_UPLOADED, UPLOAD_TIMED_OUT } from '../../src/functions/payment_upload';
 import { preferences } from '../../src/platform/preferences';
-import { InvoiceListScreen, LOAD_FAILED } from '../../src/screens/invoices_screen';
-import {
-  PaymentUploadScreen,
-  SELECT_SLIP,
-  UPLOAD_SLIP,
-} from '../../src/screens/payment_upload_screen';
+import { InvoiceListScreen } from '../../src/screens/invoices_screen';
+import { PaymentUploadScreen } from '../../src/screens/payment_upload_screen';
 import { requestTimeoutMs } from '../../src/setting/config';
 import { installMockBackend } from '../msw_server';
 import { SERVER_MESSAGE, UNAUTHORIZED_MESSAGE } from './faults';
 import { openOnStack, press } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
+
+const SLIP_UPLOADED = 'Slip uploaded successfully!';
+const UPLOAD_SLIP = 'Upload Payment Slip';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -38,7 +36,10 @@ const storeToken = async () => {
 };
 
 const LOADING = 'Loading invoices...';
-const failedLoad = (bar: string | RegExp) => ({ bar, shows: [LOAD_FAILED] });
+const failedLoad = (bar: string | RegExp) => ({
+  bar,
+  shows: ['Failed to load invoices. Please try again.', 'Try again'],
+});
 
 const invoices: MatrixOperation = {
   name: 'GET /payment-slip/user from the invoices page',
@@ -110,7 +111,7 @@ const upload: MatrixOperation = {
       below: ['Login', 'Shell'],
       route: 'PaymentUpload',
     });
-    await press(SELECT_SLIP);
+    await press('Select Payment Slip');
     await screen.findByLabelText('Selected payment slip');
     return { ...opened, trigger: () => press(UPLOAD_SLIP) };
   },
@@ -124,7 +125,7 @@ const upload: MatrixOperation = {
     empty500: uploadKept('Upload failed: Request failed with status code 500'),
     unauthorized: uploadKept(UNAUTHORIZED_MESSAGE),
     dropped: uploadKept('Upload failed: Network Error'),
-    stalled: uploadKept(UPLOAD_TIMED_OUT),
+    stalled: uploadKept('Connection timed out. Please try again.'),
     wrongContainer: uploaded,
     wrongField: uploaded,
     otherSuccess: uploadKept('Failed to upload slip. Server responded with: 200'),

@@ -6,7 +6,8 @@ import { DashboardScreen } from '../../src/screens/dashboard';
 import { BottomDrawer } from '../../src/widgets/bottom_drawer';
 import { api, installMockBackend, server } from '../msw_server';
 import { openAlone, openOnStack, press } from './hosts';
-import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
+import { failedFirstLoad } from './first_load';
+import { describeFaultMatrix, type MatrixOperation } from './matrix';
 
 installMockBackend();
 
@@ -42,8 +43,8 @@ const openDashboard = () =>
 const expectFetching = () => expect(screen.getByText(FETCHING)).toBeOnTheScreen();
 const expectNotFetching = () => expect(screen.queryByText(FETCHING)).toBeNull();
 
-/** A load that fails is not told: the list keeps what it had. */
-const emptyFeed: Outcome = { bar: null, shows: ['No matching jobs found'] };
+/** A first load that fails is said, never shown as an empty feed. */
+const firstLoadFailed = failedFirstLoad(['No matching jobs found', 'Crane Operator']);
 
 const feed: MatrixOperation = {
   name: 'GET /jobs/users from the dashboard',
@@ -60,7 +61,7 @@ const feed: MatrixOperation = {
   open: openDashboard,
   expectBusy: expectFetching,
   expectIdle: expectNotFetching,
-  failure: emptyFeed,
+  ...firstLoadFailed,
   abandonedWhenGone: true,
 };
 
@@ -99,7 +100,8 @@ const filteredFeed: MatrixOperation = {
   },
   expectBusy: expectFetching,
   expectIdle: expectNotFetching,
-  failure: { bar: null, shows: ['Crane Operator'], hides: ['Roof Tiler'] },
+  // A later load that fails keeps the jobs on screen.
+  failure: { bar: null, shows: ['Crane Operator'], hides: ['Roof Tiler', 'Try again'] },
   abandonedWhenGone: true,
 };
 

@@ -4,8 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { preferences } from '../../src/platform/preferences';
 import { LocationDetailContainer } from '../../src/screens/location_details';
 import { PersonalDetailContainer } from '../../src/screens/personal_details';
-import { LOAD_FAILED, UserProfileScreen } from '../../src/screens/userprofilescreen';
-import { UPDATE_MESSAGES } from '../../src/services/user_update';
+import { UserProfileScreen } from '../../src/screens/userprofilescreen';
 import { api, installMockBackend, server } from '../msw_server';
 import { openAlone, openOnStack, press, type } from './hosts';
 import { describeFaultMatrix, type MatrixOperation, type Outcome } from './matrix';
@@ -51,7 +50,7 @@ const profile: MatrixOperation = {
     openOnStack({ screens: { Shell: UserProfileScreen }, below: ['Login'], route: 'Shell' }),
   expectBusy: () => expect(screen.getByText(LOADING)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING)).toBeNull(),
-  failure: { bar: null, shows: [LOAD_FAILED], hides: [GREETING] },
+  failure: { bar: null, shows: ['Failed to load user data', 'Try again'], hides: [GREETING] },
   outcomes: {
     wrongField: { bar: null, shows: [GREETING, 'Promo Code: N/A'], succeeds: true },
   },
@@ -74,14 +73,14 @@ async function arrangeEditor() {
 
 /** Outcomes of a save: the typed text stays in every case. */
 function saveOutcomes(fields: Record<string, string>) {
-  const saved: Outcome = { bar: UPDATE_MESSAGES.updated, fields, succeeds: true };
+  const saved: Outcome = { bar: 'User details updated successfully', fields, succeeds: true };
   return {
-    failure: { bar: UPDATE_MESSAGES.failed, fields },
+    failure: { bar: 'Error!!!', fields },
     outcomes: {
       // The answer's body is not read: a 200 is a save.
       wrongContainer: saved,
       wrongField: saved,
-      otherSuccess: { bar: UPDATE_MESSAGES.notUpdated, fields },
+      otherSuccess: { bar: 'Failed to update user details', fields },
     },
   };
 }

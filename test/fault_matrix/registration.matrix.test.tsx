@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../src/navigation';
 import { preferences } from '../../src/platform/preferences';
-import { NewPasswordScreen, PASSWORD_UPDATED } from '../../src/screens/new_password_screen';
-import { OTP_REQUEST_FAILED, RequestOtpScreen } from '../../src/screens/otp_request_screen';
-import { REGISTERED, RegisterScreen3, REGISTRATION_TROUBLE } from '../../src/screens/register3';
-import { EnterOtpScreen, OTP_VALIDATED } from '../../src/screens/validate_otp_screen';
+import { NewPasswordScreen } from '../../src/screens/new_password_screen';
+import { RequestOtpScreen } from '../../src/screens/otp_request_screen';
+import { RegisterScreen3 } from '../../src/screens/register3';
+import { EnterOtpScreen } from '../../src/screens/validate_otp_screen';
 import { CitySectorDropdown } from '../../src/widgets/sector_widget';
 import { installMockBackend } from '../msw_server';
 import { EARLIER_STEPS } from './fixtures';
@@ -59,12 +59,12 @@ const PROMO = ' VIRU-AMARA ';
 
 /** A failed registration leaves step 3 as it was, promo code and all, for another press. */
 const notRegistered: Outcome = {
-  bar: REGISTRATION_TROUBLE,
+  bar: 'We encountered an issue while processing your registration. Please try again later.',
   route: 'Register3',
   fields: { [PROMO_LABEL]: PROMO },
 };
 /** The answer's body is not read: a 200 is a registration, and the login screen opens. */
-const registered: Outcome = { bar: REGISTERED, route: 'Login', succeeds: true };
+const registered: Outcome = { bar: 'successfully Registered!', route: 'Login', succeeds: true };
 
 const registration: MatrixOperation = {
   name: 'POST /users from registration step 3',
@@ -149,7 +149,7 @@ const requestCode: MatrixOperation = {
   },
   expectBusy: expectSending,
   expectIdle: expectNotSending,
-  failure: resetStays(OTP_REQUEST_FAILED, 'RequestOtp', 'Email', EMAIL),
+  failure: resetStays('Error!!!', 'RequestOtp', 'Email', EMAIL),
   outcomes: {
     otherSuccess: resetStays('Failed to request OTP', 'RequestOtp', 'Email', EMAIL),
   },
@@ -192,7 +192,7 @@ const checkCode: MatrixOperation = {
   failure: resetStays(SOMETHING_WENT_WRONG, 'EnterOtp', 'OTP', OTP),
   outcomes: {
     // Message and token are both optional: a body with neither is a code accepted.
-    wrongContainer: { bar: OTP_VALIDATED, route: 'NewPassword', succeeds: true },
+    wrongContainer: { bar: 'OTP validated successfully', route: 'NewPassword', succeeds: true },
     otherSuccess: resetStays('OTP validation failed', 'EnterOtp', 'OTP', OTP),
   },
   abandonedWhenGone: true,
@@ -200,7 +200,11 @@ const checkCode: MatrixOperation = {
 
 const NEW_PASSWORD = '  Amara-2027 ';
 /** The message is optional: a body without a text one still means the password is set. */
-const passwordSet: Outcome = { bar: PASSWORD_UPDATED, route: 'Login', succeeds: true };
+const passwordSet: Outcome = {
+  bar: 'Password updated successfully',
+  route: 'Login',
+  succeeds: true,
+};
 
 const newPassword: MatrixOperation = {
   name: 'POST /password-reset/new-pass from the new password screen',

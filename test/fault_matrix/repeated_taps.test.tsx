@@ -2,26 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
-import { SLIP_UPLOADED } from '../../src/functions/payment_upload';
 import { preferences } from '../../src/platform/preferences';
-import {
-  CANCEL_FAILED,
-  CANCEL_REFUSED,
-  CANCELLED,
-  JobListScreen,
-} from '../../src/screens/job_list_screen';
-import { APPLIED, JobScreen, PAYMENT_NEEDED } from '../../src/screens/job_screen';
-import {
-  PaymentUploadScreen,
-  SELECT_SLIP,
-  UPLOAD_SLIP,
-} from '../../src/screens/payment_upload_screen';
-import { REGISTERED, RegisterScreen3 } from '../../src/screens/register3';
+import { JobListScreen } from '../../src/screens/job_list_screen';
+import { JobScreen } from '../../src/screens/job_screen';
+import { PaymentUploadScreen } from '../../src/screens/payment_upload_screen';
+import { RegisterScreen3 } from '../../src/screens/register3';
 import { api, installMockBackend, server } from '../msw_server';
 import { EARLIER_STEPS, fullJob, requestJson } from './fixtures';
 import type { Method } from './held_answers';
 import { openOnStack, press } from './hosts';
 import { settle, shownBars } from './observe';
+
+const UPLOAD_SLIP = 'Upload Payment Slip';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -83,14 +75,16 @@ describe('"Apply Now" pressed twice', () => {
     await waitFor(() => expect(applications).toHaveLength(2));
 
     await answer(applications[1], HttpResponse.json({ id: 'req_2' }, { status: 201 }));
-    expect(shownBars()).toEqual([APPLIED]);
+    expect(shownBars()).toEqual(['Your job application has been successfully submitted']);
     expect(opened.currentRoute()).toBe('Job');
 
     await answer(
       applications[0],
       HttpResponse.json({ message: "you haven't active payment" }, { status: 403 }),
     );
-    expect(shownBars()).toEqual([PAYMENT_NEEDED]);
+    expect(shownBars()).toEqual([
+      "you haven't active payment for fullfill this application.Please make a Payment to one of given account and upload payment slip",
+    ]);
     expect(opened.currentRoute()).toBe('PaymentUpload');
   });
 });
@@ -114,7 +108,7 @@ describe('the upload button', () => {
       below: ['Login', 'Shell'],
       route: 'PaymentUpload',
     });
-    await press(SELECT_SLIP);
+    await press('Select Payment Slip');
     await screen.findByLabelText('Selected payment slip');
 
     await tapTwiceAtOnce(UPLOAD_SLIP);
@@ -133,7 +127,7 @@ describe('the upload button', () => {
     await tapTwiceAtOnce(UPLOAD_SLIP);
     await waitFor(() => expect(uploads).toHaveLength(2));
     await answer(uploads[1], HttpResponse.json({ id: 'slp_1' }, { status: 201 }));
-    expect(shownBars()).toEqual([SLIP_UPLOADED]);
+    expect(shownBars()).toEqual(['Slip uploaded successfully!']);
     expect(uploads).toHaveLength(2);
   });
 });
@@ -160,7 +154,7 @@ describe('the registration button', () => {
     expect(registrations).toHaveLength(1);
 
     await answer(registrations[0], HttpResponse.json({ id: 'usr_9' }, { status: 201 }));
-    expect(shownBars()).toEqual([REGISTERED]);
+    expect(shownBars()).toEqual(['successfully Registered!']);
     expect(opened.currentRoute()).toBe('Login');
     expect(registrations).toHaveLength(1);
   });
@@ -197,17 +191,17 @@ describe('"Cancel" tapped more than once', () => {
     ]);
 
     await answer(cancellations[2], HttpResponse.error());
-    expect(shownBars()).toEqual([CANCEL_FAILED]);
+    expect(shownBars()).toEqual(['Error cancelling job']);
     expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(2);
 
     await answer(cancellations[0], HttpResponse.json({ id: 'req_1' }));
-    expect(shownBars()).toEqual([CANCELLED]);
+    expect(shownBars()).toEqual(['Job cancelled successfully']);
     // Its own reload, which drops the cancelled card.
     await waitFor(() => expect(screen.queryByText('Forklift driver')).toBeNull());
     expect(listRequests).toBe(2);
 
     await answer(cancellations[1], HttpResponse.json({ id: 'req_1' }, { status: 202 }));
-    expect(shownBars()).toEqual([CANCEL_REFUSED]);
+    expect(shownBars()).toEqual(['Failed to cancel job']);
     // Only a cancellation answered 200 reloads the list.
     expect(listRequests).toBe(2);
     expect(screen.getByText('Hotel cleaner')).toBeOnTheScreen();

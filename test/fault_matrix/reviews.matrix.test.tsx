@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { preferences } from '../../src/platform/preferences';
 import { ReviewsScreen } from '../../src/screens/reviews_screen';
-import { CreateMessage, SUPPORT_REPLIES } from '../../src/screens/send_message';
+import { CreateMessage } from '../../src/screens/send_message';
 import { installMockBackend } from '../msw_server';
 import { openOnStack, press, type } from './hosts';
 import { describeFaultMatrix, type MatrixOperation } from './matrix';
@@ -52,9 +52,12 @@ const INPUT = 'Type your Problem';
 const TYPED = '  The app lost my application  ';
 
 /** A message that was not sent stays in the input, to be sent again. */
-const notSent = { bar: SUPPORT_REPLIES.failed.text, fields: { [INPUT]: TYPED } };
+const notSent = {
+  bar: 'Failed to send your message. Please try again later.',
+  fields: { [INPUT]: TYPED },
+};
 /** The answer's body is not read: a 200 is a message sent, and the input empties. */
-const sent = { bar: SUPPORT_REPLIES.sent.text, fields: { [INPUT]: '' }, succeeds: true };
+const sent = { bar: 'Message sent successfully!', fields: { [INPUT]: '' }, succeeds: true };
 
 const supportMessage: MatrixOperation = {
   name: 'POST /complains/user from the support message screen',

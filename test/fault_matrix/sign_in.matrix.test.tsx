@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PushNotificationService } from '../../src/functions/notification';
 import type { MessagingClient } from '../../src/platform/messaging_client';
 import { preferences } from '../../src/platform/preferences';
-import { LoginScreen, SIGN_IN_FAILED } from '../../src/screens/login';
+import { LoginScreen } from '../../src/screens/login';
 import { installMockBackend } from '../msw_server';
 import { withProviders } from '../render';
 import { openOnStack, press, type } from './hosts';
@@ -53,7 +53,10 @@ const signIn: MatrixOperation = {
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
     expect(screen.getByLabelText('Email').props.value).toBe('worker@example.com');
   },
-  failure: { bar: SIGN_IN_FAILED, route: 'Login' },
+  failure: {
+    bar: 'Invalid credentials. Please check your username and password and try again.',
+    route: 'Login',
+  },
   outcomes: {
     otherSuccess: { bar: null, route: 'Login', logged: /^Sign-in answered without signing in/ },
   },

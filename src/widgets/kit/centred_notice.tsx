@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -9,21 +10,32 @@ export interface CentredNoticeProps {
   busy?: boolean;
   /** The picture above the text, for an empty view. */
   icon?: IconName;
+  iconColor?: string;
   text: string;
   /** A second, quieter line under the text. */
   hint?: string;
+  /** An action under the texts, such as loading again. */
+  children?: ReactNode;
 }
 
 /** What a page shows in place of its content while it loads, when it is empty, or when it failed. */
-export function CentredNotice({ busy = false, icon, text, hint }: CentredNoticeProps) {
+export function CentredNotice({
+  busy = false,
+  icon,
+  iconColor = palette.placeholderIcon,
+  text,
+  hint,
+  children,
+}: CentredNoticeProps) {
   return (
     <View style={styles.centred}>
       {busy && <ActivityIndicator size="large" color={roleColors.primary} />}
-      {icon && <DecorativeIcon name={icon} size={96} color={palette.placeholderIcon} />}
+      {icon && <DecorativeIcon name={icon} size={96} color={iconColor} />}
       <Text variant="titleMedium" style={[styles.text, icon ? styles.title : null]}>
         {text}
       </Text>
       {hint !== undefined && <Text style={styles.hint}>{hint}</Text>}
+      {children}
     </View>
   );
 }

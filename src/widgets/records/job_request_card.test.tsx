@@ -40,7 +40,7 @@ function request(fields: Partial<JobRequestFields> = {}): JobRequest {
     city: 'Iasi',
     companyAddress1: '5 Strada Lunga',
     companyAddress2: 'Hall B',
-    createdAt: '2024-03-07T09:41:05.123Z',
+    requestedAt: '2024-03-07T09:41:05.123Z',
     ...fields,
   });
 }

@@ -95,7 +95,7 @@ export function JobRequestCard({ request, onCancel }: JobRequestCardProps) {
         </View>
       )}
       {request.description !== '' && <InfoRow label="Description" value={request.description} />}
-      <InfoRow label="Requested At" value={requestedAtText(request.createdAt)} />
+      <InfoRow label="Requested At" value={requestedAtText(request.requestedAt)} />
       {request.isPending && <ApprovalStatus isApproved={false} />}
       {request.approved && (
         <>
