@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerSecret } from '../functions/log';
+import { registerSecret } from '../lib/log';
 import { secretStorage } from './secret_storage';
 import type { TextStorage } from './text_storage';
 

@@ -4,18 +4,18 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
+import { DecorativeIcon, type IconName } from '../widgets/icons/decorative_icon';
 import { TOKEN_MISSING } from '../functions/errorHandler';
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
 import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
 import type { RootStackParamList } from '../navigation';
 import { roleColors, statusColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { useMessageBar } from '../widgets/message_bar';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstShown, useScreenLifetime } from '../hooks/screen_lifetime';
 import { JobRequest } from '../models/job_request_model';
 import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
-import { useMessageBar } from '../widgets/message_bar';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { JobRequestCard, UnreadableRequestCard } from '../widgets/records/job_request_card';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
 
 export const CANCELLED = 'Job cancelled successfully';
 export const CANCEL_REFUSED = 'Failed to cancel job';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { ApiClient } from '../services/api_client';
 import { InputBox } from '../widgets/input_box';
-import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 
 /**
  * Where the reset flow keeps the token that ties its three requests together.

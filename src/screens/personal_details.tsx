@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { profileText, type UserData } from '../services/user_service';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
-import { useDetailsEditor } from '../widgets/details_editor';
+import { useDetailsEditor } from '../hooks/details_editor';
+import { useMessageBar } from '../widgets/hosts/message_bar';
 import { InputBox, type InputBoxHandle } from '../widgets/input_box';
 
 interface PersonalHints {
@@ -36,7 +37,7 @@ export function personalDetailsBody(
 
 /** Changes the worker's name and mobile number; the current values are the hints. */
 export function PersonalDetailContainer() {
-  const { hints, save } = useDetailsEditor(personalHints);
+  const { hints, save } = useDetailsEditor(personalHints, useMessageBar());
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [mobile, setMobile] = useState('');

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log, registerSecret } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { ApiClient, RegistrationBody } from '../services/api_client';
@@ -12,9 +12,9 @@ import { isJsonObject } from '../models/json';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox } from '../widgets/input_box';
-import { useMessageBar } from '../widgets/message_bar';
-import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
-import { RegisterFrame } from '../widgets/register_frame';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { fractionHeight, useFrameSize } from '../widgets/layout/phone_frame';
+import { RegisterFrame } from '../widgets/layout/register_frame';
 
 /** Where the first two steps leave what was typed, for this step to send. */
 export const registrationKeys = {

@@ -4,21 +4,21 @@ import type * as Linking from 'expo-linking';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
 import { webLauncher } from '../platform/web_launcher';
 import { TAMVO_SERVICES_URL } from '../setting/config';
 import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { BottomSheet } from '../widgets/bottom_sheet';
-import { useFrameSize } from '../widgets/phone_frame';
-import { ReviewCard } from '../widgets/review_card';
-import { ReviewGallery } from '../widgets/review_gallery';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
-import { WrappingButton, type WrappingButtonProps } from '../widgets/wrapping_button';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { BottomSheet } from '../widgets/kit/bottom_sheet';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { ReviewCard } from '../widgets/records/review_card';
+import { ReviewGallery } from '../widgets/records/review_gallery';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { WrappingButton, type WrappingButtonProps } from '../widgets/kit/wrapping_button';
 
 /** What the page needs of the URL launcher. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
-import { KeyboardScreen } from '../widgets/keyboard_screen';
-import { useMessageBar, type MessageTone } from '../widgets/message_bar';
-import { TitleBar } from '../widgets/title_bar';
+import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
+import { useMessageBar, type MessageTone } from '../widgets/hosts/message_bar';
+import { TitleBar } from '../widgets/kit/title_bar';
 
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
 

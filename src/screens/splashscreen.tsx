@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { authStore } from '../services/auth_store';
-import { useFrameSize } from '../widgets/phone_frame';
+import { useFrameSize } from '../widgets/layout/phone_frame';
 
 export const SPLASH_DELAY_MS = 3000;
 

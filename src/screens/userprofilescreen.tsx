@@ -1,21 +1,28 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import { UserService, saveUserData, type UserData } from '../services/user_service';
 import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { EditDetails } from '../widgets/edit_detail_box';
-import { KeyboardScreen } from '../widgets/keyboard_screen';
-import { useFrameSize } from '../widgets/phone_frame';
-import { SafeScreen } from '../widgets/safe_screen';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
+import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { SafeScreen } from '../widgets/layout/safe_screen';
 import { UserCard, userCardValues } from '../widgets/user_card';
+import { LocationDetailContainer } from './location_details';
+import { PersonalDetailContainer } from './personal_details';
 
 export const LOAD_FAILED = 'Failed to load user data';
 
 type ProfileLoad =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
+
+const DETAIL_EDITORS: DetailEditors = {
+  Personal: PersonalDetailContainer,
+  Location: LocationDetailContainer,
+};
 
 /**
  * The "Profile" page: the worker's card and the two editors. The page is
@@ -66,7 +73,7 @@ export function UserProfileScreen() {
       <View style={{ width: Math.min(width - 32, 440) }}>
         <UserCard {...userCardValues(profile.userData)} />
       </View>
-      <EditDetails />
+      <EditDetails editors={DETAIL_EDITORS} />
     </KeyboardScreen>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { log, registerSecret } from '../functions/log';
+import { log, registerSecret } from '../lib/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { ApiClient } from '../services/api_client';
 import { InputBox } from '../widgets/input_box';
-import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 import { RESET_TOKEN_KEY } from './otp_request_screen';
 
 export const ENTER_OTP = 'Please enter the OTP';

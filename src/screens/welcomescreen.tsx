@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
 import { roleColors } from '../theme';
-import { SafeScreen } from '../widgets/safe_screen';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { SafeScreen } from '../widgets/layout/safe_screen';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 // Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
 const SHADE_STEPS = [0, 0, 0, 0, 0.2, 0.45, 0.7, 0.85];

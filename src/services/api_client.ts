@@ -1,4 +1,3 @@
-import { slipForm, slipPart, type PickedSlip } from '../functions/payment_upload';
 import { readCategoryLists, type CategoryLists } from '../models/category_model';
 import { Country } from '../models/city_model';
 import { Invoice } from '../models/invoice_model';
@@ -10,6 +9,7 @@ import { configuredIpAddress, ipAddress } from '../setting/config';
 import { exchange, pathOf, type Exchange } from './api_exchange';
 import type { ApiOutcome } from './api_outcome';
 import { filterQuery, type JobFilter } from './job_filter';
+import { slipForm, slipPart, type PickedSlip } from './slip_form';
 
 /** Names the HTTP client to the backend on the push-token registration. */
 export const PUSH_TOKEN_USER_AGENT = 'Vir Uzez Worker (axios)';

@@ -1,4 +1,4 @@
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import { preferences } from '../platform/preferences';
 
 const TOKEN_KEY = 'token';

@@ -1,4 +1,4 @@
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { preferences } from '../platform/preferences';
 import { createApiClient, type ApiClient } from './api_client';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { roleColors } from '../theme';
-import { DecorativeIcon } from './decorative_icon';
+import { DecorativeIcon } from './icons/decorative_icon';
 
 export interface FilterProps {
   label: string;

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { CategoryLists } from '../models/category_model';
 import type { ApiClient } from '../services/api_client';
 import { roleColors } from '../theme';
 import { Filter } from './actionchip';
-import { WrappingButton } from './wrapping_button';
+import { WrappingButton } from './kit/wrapping_button';
 
 const NO_CATEGORIES: CategoryLists = { categories: [], level1: [], level2: [] };
 

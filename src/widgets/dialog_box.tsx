@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { statusColors } from '../theme';
-import type { DialogHost } from './dialog_host';
-import { ModalScope } from './modal_scope';
-import { WrappingButton } from './wrapping_button';
+import type { DialogHost } from './hosts/dialog_host';
+import { ModalScope } from './kit/modal_scope';
+import { WrappingButton } from './kit/wrapping_button';
 
 /** Tells the worker that the form is incomplete; returns at once, before "OK" is pressed. */
 export function showErrorDialog(host: DialogHost): void {

@@ -2,12 +2,15 @@ import { memo } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, roleColors } from '../theme';
-import { CardButton } from './card_button';
-import { GlyphIcon } from './glyph_icon';
-import { cardColors, cardFrameStyles } from './job_card_frame';
-import { cardTextsOf, type CardFacts } from './job_card_texts';
-import { JobPicture } from './job_picture';
-import { useRoomyText } from './text_room';
+import { CardButton } from './feed_card/card_button';
+import { GlyphIcon } from './icons/glyph_icon';
+import { cardColors, cardFrameStyles } from './feed_card/job_card_frame';
+import { cardTextsOf, type CardFacts } from './feed_card/job_card_texts';
+import { JobPicture } from './feed_card/job_picture';
+import { useRoomyText } from './layout/screen_room';
+
+// Code that names the card's words keeps importing them from the card.
+export { toCamelCase } from './feed_card/job_card_texts';
 
 export interface JobCardProps extends CardFacts {
   jobId: string;

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { Country, City, Sector } from '../models/city_model';
 import type { ApiClient } from '../services/api_client';
 import { UserService, profileText, type UserData } from '../services/user_service';
-import { HintDropdown } from './hint_dropdown';
+import { HintDropdown } from './kit/hint_dropdown';
 
 /**
  * What the picker reports after every choice, and never before the first:

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MaterialCommunityIcons } from './app_icons';
+import { MaterialCommunityIcons } from './icons/app_icons';
 import { withProviders } from '../../test/render';
 import { UserCard, userCardValues } from './user_card';
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import type { UserData } from '../services/user_service';
 import { roleColors } from '../theme';
-import { DecorativeIcon, type IconName } from './decorative_icon';
-import { breakLongWords } from './long_words';
+import { DecorativeIcon, type IconName } from './icons/decorative_icon';
+import { breakLongWords } from './layout/screen_room';
 
 const NOT_AVAILABLE = 'N/A';
 
