@@ -21,8 +21,10 @@ export interface BrowserResult {
   renderScale: number[];
   /** T_app(10,000) − T_app(100), in ms. */
   appGrowthMs: number[];
-  /** T_blank(10,000) − T_blank(100), in ms. */
+  /** T_blank(10,000) − T_blank(100), to the page's next task, in ms. */
   blankGrowthMs: number[];
+  /** The same to the end of the parse in the load handler, in ms. */
+  blankParseGrowthMs: number[];
   /** T_app(10,000) − T_app(100) over the page's own JSON.parse of the 10,000-job text. */
   appGrowthOverParse: number[];
   /** The app's page: frames a second during the fast scroll at 10,000 jobs, one per run. */
@@ -419,10 +421,23 @@ export interface FeedAddress {
   token: string;
 }
 
+/** From the end of the feed's answer to its parsed list, in a blank page, in ms. */
+interface BlankPageTimes {
+  /** To the end of JSON.parse in the XHR's load handler. */
+  parsed: number;
+  /** To the start of a task posted right after that parse. */
+  nextTask: number;
+}
+
 /**
  * A blank page that receives the feed over XHR, as the app's HTTP client does,
  * and parses its text: the least any page spends from the end of the answer
- * to a parsed list.
+ * to a parsed list. The app draws its list in a task after the one that
+ * parsed it, and between the two the browser finishes the answer: DevTools,
+ * which the bench drives the browser through, keeps the body's text for its
+ * network panel, about 20 ms for the 10,000 jobs, after the load handler has
+ * run. So the floor is taken where the parsed list reaches the page's next
+ * task, and the time to the parse alone is shown beside it.
  */
 class XhrPage {
   private constructor(private readonly page: Page) {}
@@ -433,15 +448,15 @@ class XhrPage {
     return new XhrPage(page);
   }
 
-  /** From the answer's responseEnd to its parsed list, in ms: the median of a few. */
-  async answerToParsedMs(feed: FeedAddress): Promise<number> {
+  /** The medians of a few answers. */
+  async answerToParsed(feed: FeedAddress): Promise<BlankPageTimes> {
     await this.page.bringToFront();
-    const times: number[] = [];
+    const runs: BlankPageTimes[] = [];
     for (let parse = 0; parse < PARSES_PER_RUN; parse += 1) {
-      times.push(
+      runs.push(
         await this.page.evaluate(async ({ url, token }) => {
           performance.clearResourceTimings();
-          const parsedAt = await new Promise<number>((resolve, reject) => {
+          const [parsedAt, nextTaskAt] = await new Promise<[number, number]>((resolve, reject) => {
             const request = new XMLHttpRequest();
             request.open('GET', url);
             request.setRequestHeader('Authorization', `Bearer ${token}`);
@@ -449,20 +464,27 @@ class XhrPage {
               if (request.status !== 200) reject(new Error(`${url} answered ${request.status}`));
               const list: unknown = JSON.parse(request.responseText);
               if (!Array.isArray(list)) reject(new Error(`${url} sent no list`));
-              resolve(performance.now());
+              const at = performance.now();
+              // A message, as React's scheduler posts its render.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve([at, performance.now()]);
+              channel.port2.postMessage(null);
             };
             request.send();
           });
-          // The resource entry is queued with the answer's end; it is there by the next task.
+          // The resource entry is queued with the answer's end; it is there a task later.
           await new Promise((resolve) => setTimeout(resolve, 0));
           const entry = performance.getEntriesByName(url).at(-1) as
             PerformanceResourceTiming | undefined;
           if (entry === undefined) throw new Error(`No resource timing for ${url}`);
-          return parsedAt - entry.responseEnd;
+          return { parsed: parsedAt - entry.responseEnd, nextTask: nextTaskAt - entry.responseEnd };
         }, feed),
       );
     }
-    return spreadOf(times).median;
+    return {
+      parsed: spreadOf(runs.map((run) => run.parsed)).median,
+      nextTask: spreadOf(runs.map((run) => run.nextTask)).median,
+    };
   }
 }
 
@@ -488,6 +510,7 @@ export async function browserRows(
       renderScale: [],
       appGrowthMs: [],
       blankGrowthMs: [],
+      blankParseGrowthMs: [],
       appGrowthOverParse: [],
       scrollFps: [],
       listFps: [],
@@ -509,7 +532,7 @@ export async function browserRows(
         return smallFirst ? { small: first, large: second } : { small: second, large: first };
       };
       const answerToCard = await both((page) => page.showFeedAgain());
-      const answerToParsed = await both((page) => xhrPage.answerToParsedMs(page.feed));
+      const answerToParsed = await both((page) => xhrPage.answerToParsed(page.feed));
       const parseMs = await largePage.parseFeedMs();
       const scroll = smallFirst ? await largePage.scrollFast() : undefined;
       const listScroll = await listPage.scrollFast();
@@ -535,10 +558,11 @@ export async function browserRows(
       }
       if (run < 0) continue;
       const appGrowth = answerToCard.large - answerToCard.small;
-      const blankGrowth = answerToParsed.large - answerToParsed.small;
+      const blankGrowth = answerToParsed.large.nextTask - answerToParsed.small.nextTask;
       result.renderScale.push(appGrowth / blankGrowth);
       result.appGrowthMs.push(appGrowth);
       result.blankGrowthMs.push(blankGrowth);
+      result.blankParseGrowthMs.push(answerToParsed.large.parsed - answerToParsed.small.parsed);
       result.appGrowthOverParse.push(appGrowth / parseMs);
       result.scrollFps.push(appScroll.fps);
       result.listFps.push(listScroll.fps);

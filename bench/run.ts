@@ -192,14 +192,29 @@ async function main(): Promise<number> {
       rowOf('typing', 'that slowest key, 10,000 ÷ 100 jobs', browser.typing, 1.5),
       rowOf(
         'render scale',
-        '(T(10,000) − T(100)): response end to first card fully shown ÷ to a blank page’s parsed XHR',
+        "T(10,000) − T(100): answer's end to first card fully shown ÷ to a blank page's parsed XHR",
         browser.renderScale,
         1.5,
       ),
       rowOf('render scale', "the app's T(10,000) − T(100)", browser.appGrowthMs, undefined, {
         unit: 'ms',
       }),
-      rowOf('render scale', "the blank page's", browser.blankGrowthMs, undefined, { unit: 'ms' }),
+      rowOf(
+        'render scale',
+        "the blank page's, to its next task",
+        browser.blankGrowthMs,
+        undefined,
+        {
+          unit: 'ms',
+        },
+      ),
+      rowOf(
+        'render scale',
+        "the blank page's, to the end of its parse",
+        browser.blankParseGrowthMs,
+        undefined,
+        { unit: 'ms' },
+      ),
       rowOf(
         'render scale',
         "the app's ÷ P, in-page JSON.parse of 10,000 jobs",
