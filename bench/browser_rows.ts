@@ -69,6 +69,7 @@ const EVENT_TIMING_DELAY_MS = 500;
 /** How long the whole feed gets to come back after the search is cleared. */
 const SEARCH_CLEARED_MS = 300;
 const PARSES_PER_RUN = 5;
+const FIRST_CARD_POLL_MS = 50;
 /** A plain browser script, so that it reaches the page exactly as written. */
 const PROBE_SCRIPT = 'bench/page_probe.js';
 
@@ -270,7 +271,10 @@ class FeedPage {
       window.benchProbe.watchFirstCard();
     });
     await this.page.getByRole('tab', { name: 'Home' }).click();
-    await this.page.waitForFunction(() => window.benchProbe.firstCardAt !== undefined);
+    // Polled by a timer: polling every frame would have the browser draw frames for the bench.
+    await this.page.waitForFunction(() => window.benchProbe.firstCardAt !== undefined, null, {
+      polling: FIRST_CARD_POLL_MS,
+    });
     this.shownAt = Date.now();
     return this.page.evaluate((feedPath) => {
       const answers = performance
