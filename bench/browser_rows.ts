@@ -138,7 +138,7 @@ async function asOnAPhone<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T
 }
 
 /** One fast scroll of a list. */
-export interface ScrollResult {
+interface ScrollResult {
   /** The page's animation frames a second during the gesture. */
   fps: number;
   /** The frames a second that the screen showed during the gesture, as a screencast receives them. */
@@ -420,7 +420,7 @@ class ListPage {
 }
 
 /** One backend's feed, as the app asks for it. */
-export interface FeedAddress {
+interface FeedAddress {
   url: string;
   token: string;
 }
