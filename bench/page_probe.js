@@ -64,6 +64,15 @@
     cardCount,
     watchFirstCard() {
       probe.firstCardAt = undefined;
+      // Frames are asked for only once a card is in the page: a probe that asked for one every
+      // frame from the start would make the browser draw frames the app itself does not need,
+      // one of them between the answer's parse and the app's render.
+      const observer = new MutationObserver(() => {
+        if (cardCount() === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(look);
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
       const look = () => {
         const snapshot = cardTexts();
         const card = snapshot.snapshotLength > 0 ? cardOf(snapshot.snapshotItem(0)) : null;
@@ -77,7 +86,6 @@
         }
         requestAnimationFrame(look);
       };
-      requestAnimationFrame(look);
     },
     /** The scrolling element around the cards. */
     scroller: undefined,

@@ -1,7 +1,7 @@
 // `npm run bench`: how the app's cost grows with the feed, each figure measured
 // side by side with its baseline in one run, printed as one table.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,6 +16,7 @@ import type { EngineResult } from './engine_measures';
 import { compileHermesRows, hermesRows } from './hermes_rows';
 import { LARGE_FEED, SMALL_FEED } from './records';
 import { formatTable, holds, rowOf, type Row } from './table';
+import { exportTwoTextList } from './two_text_list';
 import {
   exportWebBuild,
   gzippedFontBytes,
@@ -24,6 +25,7 @@ import {
 } from './web_build';
 
 const node = process.execPath;
+const BLANK_PAGE = 'blank.html';
 
 /**
  * The engine rows' code as one plain script. Run through tsx, every call from
@@ -122,23 +124,32 @@ async function main(): Promise<number> {
   try {
     // The builds first, side by side; then each measurement alone, so that none
     // shares the processor with another.
-    const [small, large, blank, script, bytecode] = await Promise.all([
+    const kept = (build: WebBuild) => {
+      builds.push(build);
+      return build;
+    };
+    const [small, large, blank, twoTextList, script, bytecode] = await Promise.all([
       backendWithBuild(SMALL_FEED, children, builds),
       backendWithBuild(LARGE_FEED, children, builds),
-      exportBlankApp(scratch).then((build) => {
-        builds.push(build);
-        return build;
-      }),
+      exportBlankApp(scratch).then(kept),
+      exportTwoTextList(scratch).then(kept),
       bundleEngineRows(scratch),
       compileHermesRows(scratch),
     ]);
+    // The page that only receives and parses the feed: served beside the blank app, so that it
+    // asks the backends from a page of this machine, as the app does.
+    writeFileSync(join(blank.dir, BLANK_PAGE), '<!doctype html><title>blank</title>');
     const blankUrl = await serve('blank app', blank, children);
+    const twoTextListUrl = await serve('two-text list', twoTextList, children);
     const withJit = await engineRows(script, false);
     const jitless = await engineRows(script, true);
     const hermes = await hermesRows(bytecode);
     const schemas = hermes.schemas;
     if (schemas === undefined) throw new Error('The Hermes rows gave no schema figures');
-    const browser = await browserRows(small.app, large.app);
+    const browser = await browserRows(small.app, large.app, {
+      twoTextListUrl,
+      blankPageUrl: `${blankUrl}/${BLANK_PAGE}`,
+    });
     const chromium = await launchChromium();
     const cold = await coldStarts(chromium, small.app.appUrl, blankUrl).finally(() =>
       chromium.close(),
@@ -148,7 +159,18 @@ async function main(): Promise<number> {
     const fontKb = gzippedFontBytes(small.build, firstScreens) / 1000;
 
     const rows: Row[] = [
-      rowOf('scroll', 'fast scroll, 10,000 jobs, 4× CPU: frames a second', browser.scrollFps, 50, {
+      rowOf(
+        'scroll',
+        "fast scroll, 10,000 jobs, 4× CPU: the app's frames a second ÷ the two-text list's",
+        browser.scrollOverList,
+        0.9,
+        { judged: 'median at least' },
+      ),
+      rowOf('scroll', "the app's frames a second", browser.scrollFps, undefined, { unit: 'fps' }),
+      rowOf('scroll', "the two-text list's frames a second", browser.listFps, undefined, {
+        unit: 'fps',
+      }),
+      rowOf('scroll', 'frames a second shown on screen (screencast)', browser.shownFps, 55, {
         unit: 'fps',
         judged: 'median at least',
       }),
@@ -170,9 +192,34 @@ async function main(): Promise<number> {
       rowOf('typing', 'that slowest key, 10,000 ÷ 100 jobs', browser.typing, 1.5),
       rowOf(
         'render scale',
-        '(T(10,000) − T(100)) ÷ P: response end to first card fully shown, over in-page JSON.parse',
+        "T(10,000) − T(100): answer's end to first card fully shown ÷ to a blank page's parsed XHR",
         browser.renderScale,
-        2.0,
+        1.5,
+      ),
+      rowOf('render scale', "the app's T(10,000) − T(100)", browser.appGrowthMs, undefined, {
+        unit: 'ms',
+      }),
+      rowOf(
+        'render scale',
+        "the blank page's, to its next task",
+        browser.blankGrowthMs,
+        undefined,
+        {
+          unit: 'ms',
+        },
+      ),
+      rowOf(
+        'render scale',
+        "the blank page's, to the end of its parse",
+        browser.blankParseGrowthMs,
+        undefined,
+        { unit: 'ms' },
+      ),
+      rowOf(
+        'render scale',
+        "the app's ÷ P, in-page JSON.parse of 10,000 jobs",
+        browser.appGrowthOverParse,
+        undefined,
       ),
       rowOf(
         'decode',
