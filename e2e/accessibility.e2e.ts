@@ -515,7 +515,7 @@ const LARGE_TEXT_WINDOWS = [
 
 for (const { held, viewport } of LARGE_TEXT_WINDOWS) {
   test.describe(`at 200% text size on a phone held ${held}`, () => {
-    test.use({ viewport, deviceScaleFactor: 2 });
+    test.use({ viewport, deviceScaleFactor: 2, measureTouch: false });
 
     /** Fails (softly) on every text of the screen that cannot be read whole; keeps a screenshot. */
     const look = async (page: Page, screen: string, testInfo: TestInfo) => {

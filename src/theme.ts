@@ -25,7 +25,32 @@ export const statusColors = {
   errorBarText: '#FFFFFF',
   /** Dark yellow. */
   warning: '#866300',
+  /** A deep orange for an application awaiting approval, 5.3:1 on white. */
+  pending: '#A85400',
 } as const;
+
+/**
+ * One look per role of button: a main action is filled in dark purple with
+ * white text, a secondary one outlined in it; both have fully rounded ends.
+ */
+export const buttonColors = {
+  main: roleColors.darkPrimary,
+  onMain: '#FFFFFF',
+  secondary: roleColors.darkPrimary,
+} as const;
+
+/** Points: the smallest side of anything a finger taps, and a radius that rounds any button's ends. */
+export const touchSizes = { min: 44, pillRadius: 999 } as const;
+
+/** The feed's lower edge: its cards fade into the page above the tab bar. */
+export const feedFade = ['rgba(252, 248, 254, 0)', roleColors.pageBackground] as const;
+
+/** The welcome picture's shade: clear at the top, dark under the white text. */
+export const welcomeShade = [
+  'rgba(0, 0, 0, 0)',
+  'rgba(0, 0, 0, 0.55)',
+  'rgba(0, 0, 0, 0.88)',
+] as const;
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,

@@ -7,12 +7,13 @@ import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { messageOf } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
-import { roleColors } from '../theme';
+import { roleColors, touchSizes } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
 import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useFrameSize } from '../widgets/layout/phone_frame';
+import { useShortFrame } from '../widgets/layout/screen_room';
 
 export const EMPTY_FIELD = 'This field cannot be empty';
 export const SHORT_PASSWORD = 'Input must be at least 5 charaters';
@@ -54,7 +55,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const shellOpened = useRef(false);
 
   // Held sideways, the picture shrinks to a quarter of the height so the form stays in view.
-  const pictureSize = width > height ? Math.min((width * 9) / 16, height / 4) : (width * 9) / 16;
+  const pictureSize = (width * 9) / 16;
+  const short = useShortFrame();
 
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
 
@@ -96,14 +98,17 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Text variant="titleMedium" style={styles.subtitle}>
         Sign In
       </Text>
-      <Image
-        source={require('../../assets/images/login.png')}
-        style={{ width: pictureSize, height: pictureSize }}
-        resizeMode="contain"
-        // A picture for the eye only: the heading says where the worker is.
-        aria-hidden
-        accessibilityIgnoresInvertColors
-      />
+      {/* A picture for the eye only: on a short screen the form comes first, without it. */}
+      {!short && (
+        <Image
+          source={require('../../assets/images/login.png')}
+          style={{ width: pictureSize, height: pictureSize }}
+          resizeMode="contain"
+          // The heading says where the worker is.
+          aria-hidden
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <View style={[styles.panel, { width: (width * 13) / 16, minHeight: (height * 8) / 18 }]}>
         <InputBox
           fieldText={email}
@@ -149,6 +154,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   );
 }
 
+const LINK_LINE = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
@@ -168,8 +175,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 14,
+    marginTop: 4,
   },
-  link: { fontWeight: '600', paddingVertical: 4 },
+  // A line of 24 with 10 above and below: a touch area of 44 around each link.
+  link: {
+    fontWeight: '600',
+    lineHeight: LINK_LINE,
+    paddingVertical: (touchSizes.min - LINK_LINE) / 2,
+  },
   register: { color: roleColors.primary },
 });

@@ -17,6 +17,7 @@ import { breakLongWords } from '../widgets/layout/screen_room';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
 import { TitleBar } from '../widgets/kit/title_bar';
+import { touchStyles } from '../widgets/kit/touch_styles';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 export const IBAN_COPIED = 'IBAN copied to clipboard';
@@ -46,7 +47,7 @@ function _buildCopyRow(iban: string, copy: (iban: string) => void) {
         iconColor={roleColors.primary}
         onPress={() => copy(iban)}
         accessibilityLabel="Copy IBAN"
-        style={styles.copyButton}
+        style={[touchStyles.round, styles.copyButton]}
       />
     </View>
   );
@@ -161,6 +162,7 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
           icon="arrow-left"
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
+          style={touchStyles.round}
         />
       </TitleBar>
       <ScrollView contentContainerStyle={styles.content}>

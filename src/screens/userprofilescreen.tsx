@@ -9,6 +9,7 @@ import { CentredNotice } from '../widgets/kit/centred_notice';
 import { EditDetails } from '../widgets/edit_detail_box';
 import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
 import { useFrameSize } from '../widgets/layout/phone_frame';
+import { useShortFrame } from '../widgets/layout/screen_room';
 import { SafeScreen } from '../widgets/layout/safe_screen';
 import { UserCard, userCardValues } from '../widgets/user_card';
 
@@ -23,6 +24,7 @@ type ProfileLoad =
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
+  const short = useShortFrame();
   const lifetime = useScreenLifetime();
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
 
@@ -62,9 +64,12 @@ export function UserProfileScreen() {
   }
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <KeyboardScreen
+      style={styles.page}
+      contentContainerStyle={[styles.content, short && styles.contentShort]}
+    >
       <View style={{ width: Math.min(width - 32, 440) }}>
-        <UserCard {...userCardValues(profile.userData)} />
+        <UserCard {...userCardValues(profile.userData)} compact={short} />
       </View>
       <EditDetails />
     </KeyboardScreen>
@@ -74,4 +79,5 @@ export function UserProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingTop: 16 },
+  contentShort: { paddingTop: 8 },
 });

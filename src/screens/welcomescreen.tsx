@@ -1,13 +1,14 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { roleColors } from '../theme';
+import { welcomeShade } from '../theme';
 import { SafeScreen } from '../widgets/layout/safe_screen';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
-// Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
-const SHADE_STEPS = [0, 0, 0, 0, 0.2, 0.45, 0.7, 0.85];
+// Clear over the top half of the picture, darkening towards the bottom, where the text is.
+const SHADE_STOPS = [0.4, 0.7, 1] as const;
 
 export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
   return (
@@ -17,11 +18,12 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
         style={styles.picture}
         resizeMode="cover"
       />
-      <View style={styles.shade} pointerEvents="none">
-        {SHADE_STEPS.map((opacity, index) => (
-          <View key={index} style={[styles.band, { opacity }]} />
-        ))}
-      </View>
+      <LinearGradient
+        colors={welcomeShade}
+        locations={SHADE_STOPS}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       <SafeScreen>
         <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           <Text variant="headlineMedium" style={styles.heading}>
@@ -33,8 +35,6 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
           </Text>
           <WrappingButton
             label="Get Started"
-            buttonColor={roleColors.primary}
-            style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={() => navigation.push('Login')}
           />
@@ -47,11 +47,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   picture: StyleSheet.absoluteFill,
-  shade: { ...StyleSheet.absoluteFill },
-  band: { flex: 1, backgroundColor: '#000000' },
   content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
   heading: { color: '#FFFFFF', fontWeight: 'bold', marginBottom: 12 },
   text: { color: '#FFFFFF', marginBottom: 24, lineHeight: 24 },
-  button: { borderRadius: 28 },
   buttonContent: { minHeight: 52 },
 });

@@ -9,11 +9,11 @@ import { InvoiceListScreen } from '../screens/invoices_screen';
 import { JobListScreen } from '../screens/job_list_screen';
 import { ReviewsScreen } from '../screens/reviews_screen';
 import { UserProfileScreen } from '../screens/userprofilescreen';
-import { roleColors } from '../theme';
+import { roleColors, touchSizes } from '../theme';
 import { useRefuseBack } from '../hooks/refuse_back';
 import { useMessageBarClearance } from './hosts/message_bar';
 import { useFrameSize } from './layout/phone_frame';
-import { useCrampedFrame } from './layout/screen_room';
+import { useShortFrame } from './layout/screen_room';
 import { SafeScreen, SIDES_AND_BOTTOM } from './layout/safe_screen';
 
 interface Tab {
@@ -56,8 +56,9 @@ export function BottomNavBar() {
     0,
     Math.min(BAR_MARGIN, (frameWidth - TABS.length * MIN_TAB_WIDTH) / 2),
   );
-  // A phone on its side in large text: the bar slims down to leave the page room.
-  const slim = useCrampedFrame();
+  // A short screen (a phone on its side): the bar slims down to one row of icons beside their
+  // captions, leaving the page room for more than one card.
+  const slim = useShortFrame();
   const [barTop, setBarTop] = useState(0);
   useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
@@ -102,7 +103,11 @@ export function BottomNavBar() {
                 // Five captions share the bar's width: in large text they wrap, inside a word
                 // if they must, and the bar grows taller rather than cutting them short.
                 maxFontSizeMultiplier={1.5}
-                style={[styles.caption, selected ? styles.captionSelected : null]}
+                style={[
+                  styles.caption,
+                  slim && styles.captionSlim,
+                  selected ? styles.captionSelected : null,
+                ]}
               >
                 {tab.caption}
               </Text>
@@ -130,9 +135,15 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  barSlim: { marginBottom: 4, marginTop: 2, paddingVertical: 2 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  tabSlim: { paddingVertical: 0 },
+  barSlim: { marginBottom: 4, marginTop: 2, paddingVertical: 0, borderRadius: 22 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+    minHeight: touchSizes.min,
+  },
+  tabSlim: { flexDirection: 'row', gap: 4, paddingVertical: 0, paddingHorizontal: 2 },
   iconHolder: {
     width: 36,
     height: 36,
@@ -149,5 +160,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
+  captionSlim: { marginTop: 0, alignSelf: 'auto', textAlign: 'left', flexShrink: 1 },
   captionSelected: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
 });

@@ -27,5 +27,5 @@ export function ButtonBox({ label, action }: ButtonBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, justifyContent: 'center' },
+  button: { justifyContent: 'center' },
 });

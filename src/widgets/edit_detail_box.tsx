@@ -4,9 +4,9 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { LocationDetailContainer } from '../screens/location_details';
 import { PersonalDetailContainer } from '../screens/personal_details';
-import { roleColors } from '../theme';
+import { roleColors, touchSizes } from '../theme';
 import { useFrameSize } from './layout/phone_frame';
-import { useRoomyText } from './layout/screen_room';
+import { useRoomyText, useShortFrame } from './layout/screen_room';
 
 type DetailsKey = 'Personal' | 'Location';
 
@@ -21,10 +21,11 @@ export function EditDetails() {
   const { width } = useFrameSize();
   // In large text the two segments take the screen's whole width, so their labels still fit.
   const roomy = useRoomyText();
+  const short = useShortFrame();
   const [currentKey, setCurrentKey] = useState<DetailsKey>('Personal');
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, short && styles.boxShort]}>
       <SegmentedButtons
         value={currentKey}
         onValueChange={setCurrentKey}
@@ -39,6 +40,8 @@ export function EditDetails() {
             style: {
               backgroundColor: current ? roleColors.darkPrimary : IDLE_BACKGROUND,
               borderColor: roleColors.darkPrimary,
+              minHeight: touchSizes.min,
+              justifyContent: 'center',
             },
             labelStyle: styles.label,
           };
@@ -51,5 +54,6 @@ export function EditDetails() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 20, paddingBottom: 24 },
+  boxShort: { paddingTop: 10 },
   label: { fontWeight: '600' },
 });

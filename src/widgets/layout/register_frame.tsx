@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { roleColors, touchSizes } from '../../theme';
 import { KeyboardScreen } from './keyboard_screen';
 import { useFrameSize } from './phone_frame';
+import { useShortFrame } from './screen_room';
 import { WrappingButton } from '../kit/wrapping_button';
 
 type RegisterStep = 1 | 2 | 3;
@@ -48,8 +49,9 @@ function StepProgress({ step, width }: { step: RegisterStep; width: number }) {
 export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const { width, height } = useFrameSize();
   const columnWidth = (width * 13) / 16;
-  // Lying on its side the phone keeps the form in reach by shrinking the picture.
   const pictureSize = Math.min((width * 9) / 16, height * 0.26);
+  // On a short screen (a phone on its side) the form comes first, without the picture.
+  const short = useShortFrame();
 
   return (
     <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
@@ -59,12 +61,14 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
       <Text variant="titleMedium" style={styles.subtitle}>
         Add your Personal Details
       </Text>
-      <Image
-        source={require('../../../assets/images/register.png')}
-        style={{ width: pictureSize, height: pictureSize }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {!short && (
+        <Image
+          source={require('../../../assets/images/register.png')}
+          style={{ width: pictureSize, height: pictureSize }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       {link.kind === 'signIn' ? (
         <>
           <View style={styles.signInRow}>
@@ -107,6 +111,8 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   );
 }
 
+const LINK_LINE = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
@@ -127,7 +133,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  signIn: { color: roleColors.primary, fontWeight: '600', paddingVertical: 4 },
+  // A line of 24 with 10 above and below: a touch area of 44 around the link.
+  signIn: {
+    color: roleColors.primary,
+    fontWeight: '600',
+    lineHeight: LINK_LINE,
+    paddingVertical: (touchSizes.min - LINK_LINE) / 2,
+  },
   stepRow: {
     flexDirection: 'row',
     alignItems: 'center',

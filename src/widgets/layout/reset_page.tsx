@@ -5,11 +5,12 @@ import { Appbar } from 'react-native-paper';
 
 import { useScreenLifetime } from '../../hooks/screen_lifetime';
 import type { ApiClient } from '../../services/api_client';
-import { roleColors } from '../../theme';
+import { buttonColors, roleColors } from '../../theme';
 import { KeyboardScreen, useSendButtonRef } from './keyboard_screen';
 import { useMessageBar } from '../hosts/message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
 import { TitleBar } from '../kit/title_bar';
+import { touchStyles } from '../kit/touch_styles';
 import { WrappingButton } from '../kit/wrapping_button';
 
 /** What one reset request tells the worker, and whether the flow moves on. */
@@ -83,6 +84,7 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
               icon="arrow-left"
               onPress={() => navigation.goBack()}
               accessibilityLabel="Back"
+              style={touchStyles.round}
             />
           )}
         </TitleBar>
@@ -97,8 +99,8 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
             onPress={onSubmit}
             disabled={loading}
             busy={loading ? 'Sending' : undefined}
-            textColor={roleColors.primary}
-            style={styles.button}
+            buttonColor={buttonColors.main}
+            textColor={buttonColors.onMain}
             contentStyle={{ minHeight: buttonHeight }}
           />
         </View>
@@ -112,5 +114,4 @@ const styles = StyleSheet.create({
   header: { backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
   buttonBox: { marginTop: 12 },
-  button: { borderRadius: 12 },
 });

@@ -10,7 +10,6 @@ import { WrappingButton } from '../kit/wrapping_button';
 
 const FIRST_CHIP_COLOR = '#EBD7F8';
 const SECOND_CHIP_COLOR = '#FBDDEA';
-const PENDING_COLOR = '#E67E00';
 
 /**
  * The date and the clock time exactly as the backend wrote them: the text
@@ -44,7 +43,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 /** Whether the employer has taken the worker on; the colour carries the answer. */
 function ApprovalStatus({ isApproved }: { isApproved: boolean }) {
-  const color = isApproved ? statusColors.success : PENDING_COLOR;
+  const color = isApproved ? statusColors.success : statusColors.pending;
   return (
     <View style={styles.status}>
       <DecorativeIcon name={isApproved ? 'check-circle' : 'timer-sand'} size={20} color={color} />
@@ -153,7 +152,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },
   infoStack: { marginVertical: 3 },
-  infoLabel: { width: 136, fontWeight: '600' },
+  // The column keeps its width beside a long value, so that every value starts at one edge.
+  infoLabel: { width: 136, flexShrink: 0, paddingRight: 8, fontWeight: '600' },
   infoLabelAbove: { fontWeight: '600' },
   infoValue: { flexShrink: 1, flexGrow: 1 },
   divider: { marginVertical: 10 },
