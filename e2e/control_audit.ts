@@ -30,6 +30,12 @@ function controlAuditScript(minTouch: number) {
   const shown = (element: Element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
+  const namedByContent = (element: Element) =>
+    ['A', 'BUTTON', 'SELECT'].includes(element.tagName) ||
+    ['button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch'].includes(
+      element.getAttribute('role') ?? '',
+    );
+
   const nameOf = (element: Element): string => {
     const label = element.getAttribute('aria-label');
     if (label !== null && label.trim() !== '') return label.trim();
@@ -45,6 +51,8 @@ function controlAuditScript(minTouch: number) {
       const labels = [...(element.labels ?? [])].map((found) => found.textContent ?? '').join(' ');
       return words(labels) || element.placeholder.trim() || element.title.trim();
     }
+    // A plain element that takes the focus (a scrolling list) is not named by what it holds.
+    if (!namedByContent(element)) return element.getAttribute('title') ?? '';
     const alt = [...element.querySelectorAll('img[alt]')]
       .map((image) => image.getAttribute('alt') ?? '')
       .join(' ');
@@ -108,7 +116,7 @@ function controlAuditScript(minTouch: number) {
         .split('\n')
         .map(words)
         .filter((line) => line !== '');
-      if (label && lines.length > 0) {
+      if (label && lines.length > 0 && namedByContent(control)) {
         const spoken = words(label).toLowerCase();
         let from = 0;
         const inOrder = lines.every((line) => {

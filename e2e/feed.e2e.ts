@@ -142,3 +142,47 @@ test('a search moves the cards without shifting the layout', async ({ page }) =>
   );
   expect(total).toBeLessThan(0.1);
 });
+
+/** Each job picture on screen: where it came from, its pixels and the pixels it covers. */
+function shownPictures(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((image) => image.src.includes('/job-img/') && image.complete)
+      .map((image) => {
+        const box = image.getBoundingClientRect();
+        // A picture drawn to cover its box is cut to it on one side only.
+        const covered = Math.max(box.width, box.height) * devicePixelRatio;
+        return { src: image.src, natural: image.naturalWidth, covered: Math.round(covered) };
+      })
+      .filter(({ covered }) => covered > 0),
+  );
+}
+
+test.describe('on a phone screen of three pixels a point', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the cards and the job details header draw their pictures from enough pixels', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const thumbnails = await shownPictures(page);
+    expect(thumbnails.length).toBeGreaterThan(0);
+    for (const picture of thumbnails) {
+      expect(picture.src).toMatch(new RegExp(`^${apiUrl}/job-img/[^/?]+$`));
+      expect(picture.natural, picture.src).toBeGreaterThanOrEqual(picture.covered);
+    }
+
+    await page
+      .getByText(/\d+ vacancies/)
+      .first()
+      .click();
+    await expect(page.getByText('Job Details')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect.poll(async () => (await shownPictures(page)).length).toBeGreaterThan(0);
+    const [header] = (await shownPictures(page)).sort((a, b) => b.covered - a.covered);
+    expect(header.covered).toBeGreaterThanOrEqual(390 * 3);
+    expect(header.natural).toBeGreaterThanOrEqual(header.covered);
+  });
+});

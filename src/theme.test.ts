@@ -20,6 +20,7 @@ describe('status colours', () => {
   it.each([
     ['Approved', statusColors.success],
     ['Pending', statusColors.warning],
+    ['Pending Approval', statusColors.pending],
     ['Rejected', statusColors.error],
     ['Valid Days Left', VALID_DAYS_COLOR],
   ])('%s text reaches 4.5:1 on every background it is drawn on', (_, colour) => {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under the name that Paper's import plugin knows.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -39,8 +40,11 @@ export const buttonColors = {
   secondary: roleColors.darkPrimary,
 } as const;
 
-/** Points: the smallest side of anything a finger taps, and a radius that rounds any button's ends. */
-export const touchSizes = { min: 44, pillRadius: 999 } as const;
+/**
+ * The smallest side of anything a finger taps (44 points; 48 density-independent pixels on
+ * Android, as its guidelines ask), and a radius that rounds any button's ends.
+ */
+export const touchSizes = { min: Platform.OS === 'android' ? 48 : 44, pillRadius: 999 } as const;
 
 /** The feed's lower edge: its cards fade into the page above the tab bar. */
 export const feedFade = ['rgba(252, 248, 254, 0)', roleColors.pageBackground] as const;

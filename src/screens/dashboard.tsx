@@ -324,7 +324,9 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     gap: 8,
   },
-  filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, marginTop: 6 },
+  // Level with the search field's outline, which sits at the bottom of the field's box (the
+  // box keeps room above it for a label).
+  filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, alignSelf: 'flex-end' },
   feed: { flex: 1 },
   list: { paddingTop: 4, paddingBottom: FADE_HEIGHT },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },

@@ -2,12 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
+import { unreadableTexts } from '../../test/contrast';
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { TOKEN_MISSING } from '../functions/errorHandler';
 import { preferences } from '../platform/preferences';
-import { statusColors } from '../theme';
+import { roleColors, statusColors } from '../theme';
 import { InvoiceListScreen, LOAD_FAILED, MAKE_PAYMENT, VALID_DAYS_COLOR } from './invoices_screen';
 
 installMockBackend();
@@ -76,6 +77,8 @@ describe('InvoiceListScreen', () => {
     expect(screen.getByText('Pending')).toHaveStyle({ color: statusColors.warning });
     expect(screen.getByText('Rejected')).toHaveStyle({ color: statusColors.error });
     expect(screen.getByText('Approved')).toHaveStyle({ color: statusColors.success });
+    // Every text of every state reads on its card, and the title on the page.
+    expect(unreadableTexts(screen.root, roleColors.pageBackground)).toEqual([]);
     expect(screen.queryByText('Loading invoices...')).toBeNull();
     expect(authorizations).toEqual([`Bearer ${TOKEN}`]);
   });

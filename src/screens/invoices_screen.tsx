@@ -133,8 +133,11 @@ export function InvoiceListScreen() {
           ListHeaderComponent={buttonInList ? payButton : undefined}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <InvoiceCard invoice={item} />}
-          // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled.
+          // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled,
+          // and is told by the page's title.
           tabIndex={0}
+          role="region"
+          accessibilityLabel="User Invoices"
         />
       )}
     </View>

@@ -37,6 +37,8 @@ const BAR_GAP = 6;
 const BAR_MARGIN = 12;
 /** Room for a tab's icon circle (36) and a little air. */
 const MIN_TAB_WIDTH = 38;
+/** Room for a small icon circle (28) beside the longest caption. */
+const MIN_SIDE_BY_SIDE_TAB_WIDTH = 90;
 
 /**
  * The signed-in shell: one page at a time above a floating tab bar. The shell
@@ -56,9 +58,10 @@ export function BottomNavBar() {
     0,
     Math.min(BAR_MARGIN, (frameWidth - TABS.length * MIN_TAB_WIDTH) / 2),
   );
-  // A short screen (a phone on its side): the bar slims down to one row of icons beside their
-  // captions, leaving the page room for more than one card.
+  // A short screen (a phone on its side): the bar slims down, leaving the page room for more
+  // than one card; where the bar is wide enough each icon stands beside its caption.
   const slim = useShortFrame();
+  const sideBySide = slim && frameWidth >= TABS.length * MIN_SIDE_BY_SIDE_TAB_WIDTH;
   const [barTop, setBarTop] = useState(0);
   useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
@@ -78,7 +81,7 @@ export function BottomNavBar() {
           return (
             <Pressable
               key={tab.caption}
-              style={[styles.tab, slim && styles.tabSlim]}
+              style={[styles.tab, slim && styles.tabSlim, sideBySide && styles.tabSideBySide]}
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.caption}
@@ -105,7 +108,7 @@ export function BottomNavBar() {
                 maxFontSizeMultiplier={1.5}
                 style={[
                   styles.caption,
-                  slim && styles.captionSlim,
+                  sideBySide && styles.captionBeside,
                   selected ? styles.captionSelected : null,
                 ]}
               >
@@ -143,7 +146,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     minHeight: touchSizes.min,
   },
-  tabSlim: { flexDirection: 'row', gap: 4, paddingVertical: 0, paddingHorizontal: 2 },
+  tabSlim: { paddingVertical: 0 },
+  tabSideBySide: { flexDirection: 'row', gap: 4, paddingHorizontal: 2 },
   iconHolder: {
     width: 36,
     height: 36,
@@ -160,6 +164,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  captionSlim: { marginTop: 0, alignSelf: 'auto', textAlign: 'left', flexShrink: 1 },
+  captionBeside: { marginTop: 0, alignSelf: 'auto', textAlign: 'left', flexShrink: 1 },
   captionSelected: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
 });

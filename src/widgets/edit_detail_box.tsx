@@ -40,8 +40,6 @@ export function EditDetails() {
             style: {
               backgroundColor: current ? roleColors.darkPrimary : IDLE_BACKGROUND,
               borderColor: roleColors.darkPrimary,
-              minHeight: touchSizes.min,
-              justifyContent: 'center',
             },
             labelStyle: styles.label,
           };
@@ -52,8 +50,16 @@ export function EditDetails() {
   );
 }
 
+const SEGMENT_HEIGHT = 38;
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 20, paddingBottom: 24 },
   boxShort: { paddingTop: 10 },
-  label: { fontWeight: '600' },
+  // Paper draws a segment 38 high (its padding and a line of 20): the label's margins make up
+  // the rest of a finger's touch area.
+  label: {
+    fontWeight: '600',
+    lineHeight: 20,
+    marginVertical: (touchSizes.min - SEGMENT_HEIGHT) / 2,
+  },
 });

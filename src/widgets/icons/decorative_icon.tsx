@@ -41,18 +41,10 @@ export function DecorativeIcon({
   );
 }
 
-/**
- * Paper's icon renderer: every icon Paper draws (buttons, fields, menus) is decorative too.
- * Those icons sit in boxes of a fixed size, so they keep their size in large text rather
- * than grow out of their button and be cut; the texts beside them grow.
- */
+/** Paper's icon renderer: every icon Paper draws (buttons, fields, menus) is decorative too. */
 export const paperIconSettings = {
   // Paper's own icon sets the line height to the size, which its layouts expect.
   icon: (props: DecorativeIconProps) => (
-    <DecorativeIcon
-      {...props}
-      allowFontScaling={props.allowFontScaling ?? false}
-      style={{ lineHeight: props.size }}
-    />
+    <DecorativeIcon {...props} style={{ lineHeight: props.size }} />
   ),
 };

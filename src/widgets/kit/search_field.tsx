@@ -40,7 +40,7 @@ export const SearchField = memo(function SearchField({ hint, typed, onSearch }: 
         <TextInput.Icon
           icon="magnify"
           color={roleColors.darkPrimary}
-          role="presentation"
+          role="none"
           aria-hidden
           tabIndex={-1}
           focusable={false}
