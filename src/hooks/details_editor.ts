@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { log } from '../lib/log';
-import { useScreenLifetime } from './screen_lifetime';
-import { UserService, type UserData } from '../services/user_service';
+import { useFirstLoad, type PageLoader } from './first_load';
+import type { Profile } from '../models/profile_model';
+import { UserService } from '../services/user_service';
 import { UPDATE_MESSAGES, updateUserDetails } from '../services/user_update';
-import { useMessageBar } from '../widgets/hosts/message_bar';
 
 interface DetailsEditor<Hints> {
   hints: Hints;
@@ -15,27 +15,23 @@ interface DetailsEditor<Hints> {
 /**
  * What the two profile editors share: hints from the cached profile, read when
  * the editor is first shown and again after each save, and the save itself.
- * `readHints` must not change between draws.
+ * `readHints` must not change between draws; the editor passes in its message bar.
  */
-export function useDetailsEditor<Hints>(readHints: (userData: UserData | null) => Hints) {
-  const lifetime = useScreenLifetime();
-  const messageBar = useMessageBar();
+export function useDetailsEditor<Hints>(
+  readHints: (profile: Profile | null) => Hints,
+  messageBar: { show(text: string): void },
+) {
   const [hints, setHints] = useState<Hints>(() => readHints(null));
 
-  const loadData = useCallback(
-    () =>
-      new UserService().getUserData().then(
-        (userData) => {
-          if (lifetime.isAlive()) setHints(readHints(userData));
-        },
-        (error: unknown) => log('The profile hints could not be read:', error),
-      ),
-    [lifetime, readHints],
-  );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const loadData: PageLoader = async (_api, landed) => {
+    try {
+      const userData = await new UserService().getUserData();
+      if (landed()) setHints(readHints(userData));
+    } catch (error) {
+      log('The profile hints could not be read:', error);
+    }
+  };
+  const lifetime = useFirstLoad(loadData);
 
   const save = async (body: Record<string, string>) => {
     const outcome = await updateUserDetails(lifetime.api, body);
@@ -47,7 +43,7 @@ export function useDetailsEditor<Hints>(readHints: (userData: UserData | null) =
     } catch (error) {
       log('The cached profile could not be refreshed:', error);
     }
-    if (lifetime.isAlive()) await loadData();
+    if (lifetime.isAlive()) await lifetime.run(loadData, { quiet: true });
   };
 
   const editor: DetailsEditor<Hints> = { hints, save };

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createApiClient, type ApiClient } from '../services/api_client';
 
@@ -39,12 +39,4 @@ export function useScreenLifetime(): ScreenLifetime {
   const [lifetime] = useState(createLifetime);
   useEffect(() => lifetime.begin(), [lifetime]);
   return lifetime.view;
-}
-
-/** Runs a screen's load once, when the screen is first shown, with what it holds then. */
-export function useFirstShown(load: () => Promise<void>): void {
-  const onShown = useEffectEvent(load);
-  useEffect(() => {
-    void onShown();
-  }, []);
 }

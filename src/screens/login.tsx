@@ -10,7 +10,7 @@ import { authStore } from '../services/auth_store';
 import { roleColors, touchSizes } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
-import { KeyboardScreen } from '../widgets/layout/keyboard_screen';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { useShortFrame } from '../widgets/layout/screen_room';
@@ -91,7 +91,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
       <Text variant="headlineMedium" style={styles.heading}>
         Welcome Back
       </Text>
@@ -150,14 +150,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           </Text>
         </View>
       </View>
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const LINK_LINE = 24;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
   heading: { fontWeight: 'bold' },
   subtitle: { color: roleColors.primary, marginTop: 4, fontWeight: '600' },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roleColors, touchSizes } from '../theme';
+import { palette, roleColors, touchSizes } from '../theme';
 import { DecorativeIcon } from './icons/decorative_icon';
 
 export interface FilterProps {
@@ -11,7 +11,7 @@ export interface FilterProps {
   onToggle: (label: string, selected: boolean) => void;
 }
 
-const SELECTED_COLOR = '#FFFFFF';
+const SELECTED_COLOR = palette.onColour;
 const CHECK_SIZE = 18;
 
 /**
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   label: { marginVertical: 6, marginRight: 16, flexShrink: 1, textAlignVertical: 'center' },
   selectedLabel: { marginLeft: 8 },
   unselectedLabel: { marginLeft: 16 },
-  unselected: { backgroundColor: '#FFFFFF', borderColor: roleColors.lightPrimary },
+  unselected: { backgroundColor: palette.surface, borderColor: roleColors.lightPrimary },
   selected: { backgroundColor: roleColors.primary, borderColor: roleColors.primary },
-  text: { color: '#000000' },
-  selectedText: { color: '#FFFFFF' },
+  text: { color: palette.onSurface },
+  selectedText: { color: palette.onColour },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { statusColors } from '../theme';
+import { palette, statusColors } from '../theme';
 import type { DialogHost } from './hosts/dialog_host';
 import { ModalScope } from './kit/modal_scope';
 import { WrappingButton } from './kit/wrapping_button';
@@ -29,7 +29,7 @@ export function showErrorDialog(host: DialogHost): void {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFEBEE', maxWidth: 440, alignSelf: 'center', width: '85%' },
+  dialog: { backgroundColor: palette.errorTint, maxWidth: 440, alignSelf: 'center', width: '85%' },
   title: { color: statusColors.errorBar },
   actions: { justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { I18nManager, type TextStyle } from 'react-native';
 
-import { appTheme, roleColors } from '../theme';
+import { appTheme, palette, roleColors } from '../theme';
 import { CardButton } from './feed_card/card_button';
 import { GLYPH_FONT_FAMILY, glyphOf, type GlyphName } from './icons/glyph_icon';
 import type { JobCardProps } from './job_card';
@@ -142,7 +142,7 @@ const styles = {
     paddingRight: 10,
     paddingTop: 3,
     paddingBottom: 3,
-    color: '#FFFFFF',
+    color: palette.onColour,
     fontSize: 12,
     fontWeight: 600,
   },

@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 
 /** The colours of a feed card's texts and icons, the same on phones and in the browser. */
 export const cardColors = {
-  title: '#212121',
-  vacancies: '#E53935',
-  posted: '#616161',
+  title: palette.cardTitle,
+  vacancies: palette.vacancies,
+  posted: palette.secondaryText,
 } as const;
 
 /** The feed card's button: its place in the list and its raised white face. */
 export const cardFrameStyles = StyleSheet.create({
   outer: { marginHorizontal: 14, marginVertical: 7 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 14,
     elevation: 3,

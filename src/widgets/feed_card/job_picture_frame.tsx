@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 import { GlyphIcon } from '../icons/glyph_icon';
 import type { PictureState } from './job_picture_state';
 
@@ -28,7 +28,12 @@ export function JobPictureFrame({ state, waiting, children }: JobPictureFramePro
         <ActivityIndicator size={18} color={roleColors.primary} testID="picture-loading" />
       )}
       {state === 'failed' && (
-        <GlyphIcon name="image-broken-variant" size={30} color="#9E9E9E" testID="picture-broken" />
+        <GlyphIcon
+          name="image-broken-variant"
+          size={30}
+          color={palette.placeholderIcon}
+          testID="picture-broken"
+        />
       )}
     </View>
   );
@@ -40,7 +45,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#F3E5FB',
+    backgroundColor: palette.pictureWaiting,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { useReducedMotion } from '../../platform/reduced_motion';
 import { ModalScope } from './modal_scope';
 import { useFrameSize } from '../layout/phone_frame';
 import { useScreenInsets } from '../layout/safe_screen';
+import { palette } from '../../theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -102,12 +103,12 @@ const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   container: { width: '100%', marginTop: 'auto' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', paddingVertical: 12, userSelect: 'none' },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#C9C2D3' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: palette.sheetHandle },
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 import { DecorativeIcon, type IconName } from '../icons/decorative_icon';
 
 export interface CentredNoticeProps {
@@ -19,7 +19,7 @@ export function CentredNotice({ busy = false, icon, text, hint }: CentredNoticeP
   return (
     <View style={styles.centred}>
       {busy && <ActivityIndicator size="large" color={roleColors.primary} />}
-      {icon && <DecorativeIcon name={icon} size={96} color="#9E9E9E" />}
+      {icon && <DecorativeIcon name={icon} size={96} color={palette.placeholderIcon} />}
       <Text variant="titleMedium" style={[styles.text, icon ? styles.title : null]}>
         {text}
       </Text>
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { marginTop: 12, textAlign: 'center' },
   title: { fontWeight: 'bold' },
-  hint: { marginTop: 6, color: '#616161', textAlign: 'center' },
+  hint: { marginTop: 6, color: palette.secondaryText, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { memo, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 
 interface SearchFieldProps {
   hint: string;
@@ -58,6 +58,6 @@ export const SearchField = memo(function SearchField({ hint, typed, onSearch }: 
 });
 
 const styles = StyleSheet.create({
-  search: { flex: 1, backgroundColor: '#FFFFFF' },
+  search: { flex: 1, backgroundColor: palette.surface },
   searchOutline: { borderRadius: 14 },
 });

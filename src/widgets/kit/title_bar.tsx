@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { roleColors } from '../../theme';
 import { useRoomyText } from '../layout/screen_room';
 
 const DEFAULT_HEIGHT = 64;
@@ -18,7 +19,8 @@ export interface TitleBarProps {
 
 /**
  * An app bar with a centred title that wraps in large text instead of being
- * cut short: the bar grows from its usual height with the title's lines.
+ * cut short: the bar grows from its usual height with the title's lines. It
+ * stands on the page background unless its style says otherwise.
  */
 export function TitleBar({ title, titleStyle, style, children, atStart = false }: TitleBarProps) {
   // Short of room, the title takes the width of both side spacers.
@@ -28,7 +30,7 @@ export function TitleBar({ title, titleStyle, style, children, atStart = false }
   return (
     <Appbar.Header
       mode={roomy && !atStart ? 'center-aligned' : 'small'}
-      style={[style, { height: 'auto', minHeight }]}
+      style={[styles.bar, style, { height: 'auto', minHeight }]}
     >
       {children}
       <Appbar.Content
@@ -48,6 +50,7 @@ export function TitleBar({ title, titleStyle, style, children, atStart = false }
 }
 
 const styles = StyleSheet.create({
+  bar: { backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center' },
   title: { textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { buttonColors as roleButtonColors, touchSizes } from '../../theme';
+import { palette, buttonColors as roleButtonColors, touchSizes } from '../../theme';
 
 /** Paper's button modes that the app draws. */
 export type WrappingButtonMode = 'contained' | 'elevated' | 'outlined' | 'text';
@@ -45,7 +45,7 @@ export interface WrappingButtonProps {
 }
 
 const ICON_SIZE = 18;
-const RIPPLE_ON_FILL = 'rgba(255, 255, 255, 0.12)';
+const RIPPLE_ON_FILL = palette.rippleOnColour;
 
 interface ButtonColors {
   background: string;

@@ -21,7 +21,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { revealOffset, sendButtonBelow, type Span } from '../../hooks/keyboard_reveal';
 import { SafeScreen } from './safe_screen';
@@ -68,6 +68,8 @@ function spanIn(view: HostInstance, content: HostInstance): Promise<Span | null>
 }
 
 export interface KeyboardScreenProps {
+  /** The edges whose insets the screen pads its content clear of; all of them unless told. */
+  edges?: readonly Edge[];
   /** Stays above the scrolling part, e.g. a title bar. */
   header?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -83,6 +85,7 @@ export interface KeyboardScreenProps {
  * button under it are scrolled into what is left.
  */
 export function KeyboardScreen({
+  edges,
   header,
   style,
   contentContainerStyle,
@@ -147,7 +150,7 @@ export function KeyboardScreen({
       keyboardVerticalOffset={-paddedBottom}
       style={[styles.page, style]}
     >
-      <SafeScreen>
+      <SafeScreen edges={edges}>
         {header}
         <ScrollView
           ref={scrollRef}

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { palette } from '../../theme';
 
 /** The widest the app draws in a desktop browser, so forms keep a phone's proportions. */
 const MAX_FRAME_WIDTH = 480;
@@ -48,6 +49,6 @@ export function fractionHeight(height: number, fraction: number, minimum = 44): 
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#1f1530' },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: palette.outsideFrame },
   frame: { flex: 1, overflow: 'hidden' },
 });

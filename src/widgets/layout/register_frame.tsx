@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roleColors, touchSizes } from '../../theme';
-import { KeyboardScreen } from './keyboard_screen';
+import { palette, roleColors, touchSizes } from '../../theme';
+import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
 import { useShortFrame } from './screen_room';
 import { WrappingButton } from '../kit/wrapping_button';
@@ -21,7 +21,7 @@ export interface RegisterFrameProps {
   children: ReactNode;
 }
 
-const TRACK_COLOR = '#E0E0E0';
+const TRACK_COLOR = palette.track;
 
 /** The step label as the wizard writes it: the number of steps, then this one. */
 function stepLabel(step: RegisterStep): string {
@@ -54,7 +54,7 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const short = useShortFrame();
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
       <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         User Register
       </Text>
@@ -107,14 +107,13 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
       )}
       <StepProgress step={step} width={columnWidth} />
       <View style={[styles.card, { width: columnWidth }]}>{children}</View>
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const LINK_LINE = 24;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
   // Centred with room at the sides, also when large text wraps them.
   heading: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
@@ -163,6 +162,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     paddingVertical: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
 });

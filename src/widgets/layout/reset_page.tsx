@@ -5,10 +5,11 @@ import { Appbar } from 'react-native-paper';
 
 import { useScreenLifetime } from '../../hooks/screen_lifetime';
 import type { ApiClient } from '../../services/api_client';
-import { buttonColors, roleColors } from '../../theme';
-import { KeyboardScreen, useSendButtonRef } from './keyboard_screen';
+import { buttonColors } from '../../theme';
+import { useSendButtonRef } from './keyboard_screen';
 import { useMessageBar } from '../hosts/message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
+import { ScreenScaffold } from './screen_scaffold';
 import { TitleBar } from '../kit/title_bar';
 import { touchStyles } from '../kit/touch_styles';
 import { WrappingButton } from '../kit/wrapping_button';
@@ -74,11 +75,11 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
   const sendButtonRef = useSendButtonRef();
 
   return (
-    <KeyboardScreen
-      style={styles.page}
+    <ScreenScaffold
+      preset="form"
       contentContainerStyle={styles.content}
-      header={
-        <TitleBar title={title} style={styles.header} atStart>
+      titleBar={
+        <TitleBar title={title} atStart>
           {navigation.canGoBack() && (
             <Appbar.Action
               icon="arrow-left"
@@ -105,13 +106,11 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
           />
         </View>
       </View>
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  header: { backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
   buttonBox: { marginTop: 12 },
 });

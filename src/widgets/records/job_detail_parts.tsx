@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roleColors } from '../../theme';
+import { palette, roleColors } from '../../theme';
 import { DecorativeIcon, type IconName } from '../icons/decorative_icon';
 
 /** A heading between the groups of a job's facts. */
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipActive: { backgroundColor: roleColors.darkPrimary },
-  chipInactive: { backgroundColor: '#E6E6E6' },
-  chipTextActive: { color: '#FFFFFF', fontWeight: '600' },
-  chipTextInactive: { color: '#555555' },
+  chipInactive: { backgroundColor: palette.chipIdle },
+  chipTextActive: { color: palette.onColour, fontWeight: '600' },
+  chipTextInactive: { color: palette.chipIdleText },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 5 },
   detailText: { flex: 1 },
 });

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { JobRequest } from '../../models/job_request_model';
-import { statusColors } from '../../theme';
+import { palette, statusColors } from '../../theme';
 import { DecorativeIcon } from '../icons/decorative_icon';
 import { useRoomyText } from '../layout/screen_room';
 import { WrappingButton } from '../kit/wrapping_button';
 
-const FIRST_CHIP_COLOR = '#EBD7F8';
-const SECOND_CHIP_COLOR = '#FBDDEA';
+const FIRST_CHIP_COLOR = palette.chipLilac;
+const SECOND_CHIP_COLOR = palette.chipPink;
+const PENDING_COLOR = palette.pending;
 
 /**
  * The date and the clock time exactly as the backend wrote them: the text
@@ -43,7 +44,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 /** Whether the employer has taken the worker on; the colour carries the answer. */
 function ApprovalStatus({ isApproved }: { isApproved: boolean }) {
-  const color = isApproved ? statusColors.success : statusColors.pending;
+  const color = isApproved ? statusColors.success : PENDING_COLOR;
   return (
     <View style={styles.status}>
       <DecorativeIcon name={isApproved ? 'check-circle' : 'timer-sand'} size={20} color={color} />
@@ -112,7 +113,7 @@ export function JobRequestCard({ request, onCancel }: JobRequestCardProps) {
           label="Cancel"
           icon="cancel"
           buttonColor={statusColors.error}
-          textColor="#FFFFFF"
+          textColor={palette.onColour}
           style={styles.cancel}
           onPress={() => onCancel(request.id)}
         />
@@ -135,13 +136,13 @@ export function UnreadableRequestCard() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 16,
     marginHorizontal: 16,
     marginVertical: 8,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '../layout/phone_frame';
+import { palette } from '../../theme';
 
 /** The widest a grid gets, as a share of the screen's height. */
 const MAX_WIDTH_OF_HEIGHT = 0.8;
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#EFE6F5',
+    backgroundColor: palette.pictureTile,
   },
 });

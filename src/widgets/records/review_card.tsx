@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import type { Review } from '../../models/review_model';
 import { reviewPictureUrl } from '../../services/api_client';
 import { GridCell, PictureGrid, PictureTile } from './picture_grid';
+import { palette } from '../../theme';
 
 /** The card shows at most this many tiles; more pictures turn the last into a gallery link. */
 const MAX_TILES = 4;
@@ -76,14 +77,14 @@ export function ReviewCard({ review, onOpenGallery }: ReviewCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16 },
+  card: { backgroundColor: palette.surface, borderRadius: 16 },
   content: { paddingTop: 14, paddingBottom: 10 },
-  description: { color: '#2B0F52', marginBottom: 8 },
+  description: { color: palette.deepText, marginBottom: 8 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(20, 8, 34, 0.6)',
+    backgroundColor: palette.pictureVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
+  veilText: { color: palette.onColour, fontSize: 30, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { reviewPictureUrl } from '../../services/api_client';
 import { GridCell, PictureGrid, PictureTile } from './picture_grid';
+import { palette } from '../../theme';
 
 export interface ReviewGalleryProps {
   images: readonly string[];
@@ -32,5 +33,5 @@ export function ReviewGallery({ images }: ReviewGalleryProps) {
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { color: '#2B0F52', fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  heading: { color: palette.deepText, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
 });
