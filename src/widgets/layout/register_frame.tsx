@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 import { palette, roleColors, touchSizes } from '../../theme';
 import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
-import { useShortFrame } from './screen_room';
 import { WrappingButton } from '../kit/wrapping_button';
 
 type RegisterStep = 1 | 2 | 3;
@@ -49,9 +48,8 @@ function StepProgress({ step, width }: { step: RegisterStep; width: number }) {
 export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const { width, height } = useFrameSize();
   const columnWidth = (width * 13) / 16;
+  // Lying on its side the phone keeps the form in reach by shrinking the picture.
   const pictureSize = Math.min((width * 9) / 16, height * 0.26);
-  // On a short screen (a phone on its side) the form comes first, without the picture.
-  const short = useShortFrame();
 
   return (
     <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
@@ -61,14 +59,12 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
       <Text variant="titleMedium" style={styles.subtitle}>
         Add your Personal Details
       </Text>
-      {!short && (
-        <Image
-          source={require('../../../assets/images/register.png')}
-          style={{ width: pictureSize, height: pictureSize }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      <Image
+        source={require('../../../assets/images/register.png')}
+        style={{ width: pictureSize, height: pictureSize }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       {link.kind === 'signIn' ? (
         <>
           <View style={styles.signInRow}>
