@@ -15,7 +15,7 @@ const SIZE = 192;
  * the widest phone (430 points) at three pixels a point; the card's thumbnail
  * is drawn from the same picture, scaled down.
  */
-export const PICTURE_PIXELS = 1290;
+const PICTURE_PIXELS = 1290;
 
 interface Palette {
   from: string;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The smallest touch area a finger hits reliably, in CSS pixels (points on a phone). */
-export const MIN_TOUCH = 44;
+const MIN_TOUCH = 44;
 
 declare global {
   interface Window {
