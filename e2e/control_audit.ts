@@ -107,7 +107,9 @@ function controlAuditScript(minTouch: number) {
     for (const control of controls) {
       const box = boxes.get(control)!;
       const name = describe(control);
-      if (minTouch > 0 && (box.width < minTouch - 0.5 || box.height < minTouch - 0.5)) {
+      // A list that takes the focus to be scrolled is no target of a tap.
+      const tapped = namedByContent(control) || control.matches('input, textarea');
+      if (tapped && minTouch > 0 && (box.width < minTouch - 0.5 || box.height < minTouch - 0.5)) {
         found.push(`touch area ${Math.round(box.width)}x${Math.round(box.height)}: ${name}`);
       }
       if (nameOf(control) === '') found.push(`no name: ${name}`);
@@ -138,9 +140,7 @@ function controlAuditScript(minTouch: number) {
     const backdrop = (box: { width: number; height: number }) =>
       box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.9;
     const tappable = controls.filter(
-      (control) =>
-        !(control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement) &&
-        !backdrop(boxes.get(control)!),
+      (control) => namedByContent(control) && !backdrop(boxes.get(control)!),
     );
     tappable.forEach((first, index) => {
       for (const second of tappable.slice(index + 1)) {
