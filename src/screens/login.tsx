@@ -7,7 +7,7 @@ import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { messageOf } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
-import { roleColors, touchSizes } from '../theme';
+import { roleColors, touchSizes, widthShares } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
@@ -54,8 +54,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   // Several taps during a slow answer send several requests; only the first sign-in opens the shell.
   const shellOpened = useRef(false);
 
-  // Held sideways, the picture shrinks to a quarter of the height so the form stays in view.
-  const pictureSize = (width * 9) / 16;
+  const pictureSize = width * widthShares.picture;
+  // On a short screen (a phone on its side) the form comes first, without the picture.
   const short = useShortFrame();
 
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
@@ -98,18 +98,19 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Text variant="titleMedium" style={styles.subtitle}>
         Sign In
       </Text>
-      {/* A picture for the eye only: on a short screen the form comes first, without it. */}
       {!short && (
         <Image
           source={require('../../assets/images/login.png')}
           style={{ width: pictureSize, height: pictureSize }}
           resizeMode="contain"
-          // The heading says where the worker is.
+          // A picture for the eye only: the heading says where the worker is.
           aria-hidden
           accessibilityIgnoresInvertColors
         />
       )}
-      <View style={[styles.panel, { width: (width * 13) / 16, minHeight: (height * 8) / 18 }]}>
+      <View
+        style={[styles.panel, { width: width * widthShares.panel, minHeight: (height * 8) / 18 }]}
+      >
         <InputBox
           fieldText={email}
           onChangeText={setEmail}
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  // A line of 24 with 10 above and below: a touch area of 44 around each link.
+  // A line of 24 with room above and below: a finger's touch area around each link.
   link: {
     fontWeight: '600',
     lineHeight: LINK_LINE,
