@@ -8,7 +8,14 @@ import type { JobMotif } from './jobs_data';
  * and kept for the life of the process.
  */
 
+/** The drawing's own units. */
 const SIZE = 192;
+/**
+ * The width of the PNG in pixels: the job details header spans the screen, so
+ * the widest phone (430 points) at three pixels a point; the card's thumbnail
+ * is drawn from the same picture, scaled down.
+ */
+const PICTURE_PIXELS = 1290;
 
 interface Palette {
   from: string;
@@ -106,7 +113,10 @@ const rendered = new Map<JobMotif, Buffer>();
 export function jobPicture(motif: JobMotif): Buffer {
   let picture = rendered.get(motif);
   if (!picture) {
-    picture = Buffer.from(new Resvg(pictureSvg(motif)).render().asPng());
+    const drawing = new Resvg(pictureSvg(motif), {
+      fitTo: { mode: 'width', value: PICTURE_PIXELS },
+    });
+    picture = Buffer.from(drawing.render().asPng());
     rendered.set(motif, picture);
   }
   return picture;

@@ -1,9 +1,34 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expectAxeClean } from './axe';
 import { button, choose, field, openMenu } from './controls';
 import { apiUrl, demoWorker, expect, openWelcome, resetWorker, signIn, test } from './fixtures';
 import { fillFirstRegistrationStep } from './registration_steps';
+
+type ApplicationState = 'pending' | 'approved' | 'cancelled' | 'approved, then cancelled';
+
+/** Where each state of application first stands in the worker's list, as the backend sends it. */
+async function applicationStates(request: APIRequestContext) {
+  const signedIn = await request.post(`${apiUrl}/auths`, { data: demoWorker });
+  const { token } = (await signedIn.json()) as { token: string };
+  const answer = await request.get(`${apiUrl}/job-request/users`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const list = (await answer.json()) as { approvedAt: string | null; cancelledAt: string | null }[];
+  const states = new Map<ApplicationState, number>();
+  list.forEach(({ approvedAt, cancelledAt }, index) => {
+    const state: ApplicationState =
+      approvedAt !== null
+        ? cancelledAt !== null
+          ? 'approved, then cancelled'
+          : 'approved'
+        : cancelledAt !== null
+          ? 'cancelled'
+          : 'pending';
+    if (!states.has(state)) states.set(state, index);
+  });
+  return states;
+}
 
 test('signed out: welcome, sign-in, registration and password reset scan clean', async ({
   page,
@@ -149,6 +174,49 @@ test('signed in: the five pages, their sheets, dialogs, menus and bars scan clea
   await expectAxeClean(page, 'Profile, location');
   await openMenu(page, 'city-dropdown', 'Cluj-Napoca');
   await expectAxeClean(page, 'Profile, city menu');
+});
+
+test('every state of an application and of an invoice, and the bars of the Job tab, scan clean', async ({
+  page,
+  request,
+}) => {
+  const states = await applicationStates(request);
+  expect([...states.keys()].sort()).toEqual([
+    'approved',
+    'approved, then cancelled',
+    'cancelled',
+    'pending',
+  ]);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Job' }).click();
+  await expect(page.getByText('My Application List')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // Each card is scanned on screen: contrast is only measured on what is drawn in view.
+  const cards = page.getByTestId('job-request-card');
+  for (const [state, index] of states) {
+    await cards.nth(index).scrollIntoViewIfNeeded();
+    await expectAxeClean(page, `Job, an application ${state}`);
+  }
+  await expect(page.getByText('Pending Approval').first()).toBeVisible();
+
+  await request.post(`${apiUrl}/dev/faults`, {
+    data: { match: 'PATCH /job-request/cancel/', fault: { kind: 'status', status: 500 } },
+  });
+  await button(page, 'Cancel').first().click();
+  await expect(page.getByText('Error cancelling job')).toBeVisible();
+  await expectAxeClean(page, 'Job, with the red bar');
+  await request.delete(`${apiUrl}/dev/faults`);
+  await button(page, 'Cancel').first().click();
+  await expect(page.getByText('Job cancelled successfully')).toBeVisible();
+  await expectAxeClean(page, 'Job, with the green bar');
+
+  await page.getByRole('tab', { name: 'Payment' }).click();
+  await expect(page.getByText('User Invoices')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  for (const state of ['Pending', 'Approved', 'Rejected']) {
+    await page.getByText(state, { exact: true }).first().scrollIntoViewIfNeeded();
+    await expectAxeClean(page, `Payment, an invoice ${state}`);
+  }
 });
 
 /** Whether the focus is inside the open dialog, sheet or menu. */
@@ -515,7 +583,7 @@ const LARGE_TEXT_WINDOWS = [
 
 for (const { held, viewport } of LARGE_TEXT_WINDOWS) {
   test.describe(`at 200% text size on a phone held ${held}`, () => {
-    test.use({ viewport, deviceScaleFactor: 2 });
+    test.use({ viewport, deviceScaleFactor: 2, measureTouch: false });
 
     /** Fails (softly) on every text of the screen that cannot be read whole; keeps a screenshot. */
     const look = async (page: Page, screen: string, testInfo: TestInfo) => {

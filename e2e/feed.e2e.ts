@@ -162,3 +162,47 @@ test('a feed that fails to load says so, and "Try again" loads it', async ({ pag
   await expect(page.getByText('No internet connection.')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
+
+/** Each job picture on screen: where it came from, its pixels and the pixels it covers. */
+function shownPictures(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((image) => image.src.includes('/job-img/') && image.complete)
+      .map((image) => {
+        const box = image.getBoundingClientRect();
+        // A picture drawn to cover its box is cut to it on one side only.
+        const covered = Math.max(box.width, box.height) * devicePixelRatio;
+        return { src: image.src, natural: image.naturalWidth, covered: Math.round(covered) };
+      })
+      .filter(({ covered }) => covered > 0),
+  );
+}
+
+test.describe('on a phone screen of three pixels a point', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the cards and the job details header draw their pictures from enough pixels', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByText(/\d+ vacancies/).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const thumbnails = await shownPictures(page);
+    expect(thumbnails.length).toBeGreaterThan(0);
+    for (const picture of thumbnails) {
+      expect(picture.src).toMatch(new RegExp(`^${apiUrl}/job-img/[^/?]+$`));
+      expect(picture.natural, picture.src).toBeGreaterThanOrEqual(picture.covered);
+    }
+
+    await page
+      .getByText(/\d+ vacancies/)
+      .first()
+      .click();
+    await expect(page.getByText('Job Details')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect.poll(async () => (await shownPictures(page)).length).toBeGreaterThan(0);
+    const [header] = (await shownPictures(page)).sort((a, b) => b.covered - a.covered);
+    expect(header.covered).toBeGreaterThanOrEqual(390 * 3);
+    expect(header.natural).toBeGreaterThanOrEqual(header.covered);
+  });
+});

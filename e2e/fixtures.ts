@@ -3,6 +3,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAxeClean } from './axe';
+import { controlFindings, watchControls } from './control_audit';
 
 /** The development backend of this run. */
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
@@ -18,6 +19,10 @@ interface Fixtures {
   consoleLines: string[];
   /** Scans the screen a journey ends on with axe-core. */
   lastScreenScan: void;
+  /** Measures the controls of every screen the journey passes (see control_audit). */
+  controlWatch: void;
+  /** Whether the controls' touch areas are measured (not in a zoomed window). */
+  measureTouch: boolean;
 }
 
 /** Where the run keeps what it needs after the journeys (see scripts/run_e2e.mjs). */
@@ -92,6 +97,22 @@ export const test = base.extend<Fixtures>({
       // Every journey's last screen is scanned too, so a new screen is never left out.
       if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
         await expectAxeClean(page, `the last screen of "${testInfo.title}"`);
+      }
+    },
+    { auto: true },
+  ],
+  measureTouch: [true, { option: true }],
+  controlWatch: [
+    async ({ page, measureTouch }, use, testInfo) => {
+      await watchControls(page, measureTouch);
+      await use();
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+        expect
+          .soft(
+            await controlFindings(page),
+            'controls too small, unnamed or named unlike they read',
+          )
+          .toEqual([]);
       }
     },
     { auto: true },

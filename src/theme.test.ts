@@ -1,6 +1,6 @@
 import { contrastRatio } from '../test/contrast';
 import { VALID_DAYS_COLOR } from './screens/invoices_screen';
-import { roleColors, statusColors } from './theme';
+import { palette, roleColors, statusColors } from './theme';
 
 describe('contrastRatio', () => {
   it.each([
@@ -20,6 +20,7 @@ describe('status colours', () => {
   it.each([
     ['Approved', statusColors.success],
     ['Pending', statusColors.warning],
+    ['Pending Approval', palette.pending],
     ['Rejected', statusColors.error],
     ['Valid Days Left', VALID_DAYS_COLOR],
   ])('%s text reaches 4.5:1 on every background it is drawn on', (_, colour) => {

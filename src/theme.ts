@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 // Paper's DefaultTheme is its MD3 light theme, under the name that Paper's import plugin knows.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -47,8 +48,8 @@ export const palette = {
   placeholderIcon: '#9E9E9E',
   /** The open vacancies on a job card. */
   vacancies: '#E53935',
-  /** An application waiting for an answer. */
-  pending: '#E67E00',
+  /** An application waiting for an answer: a deep orange, 5.3:1 on white. */
+  pending: '#A85400',
   /** How many days an invoice stays valid. */
   validDays: '#BF4300',
   /** Behind the error dialog's words. */
@@ -93,6 +94,32 @@ export const palette = {
   rippleOnColour: 'rgba(255, 255, 255, 0.12)',
   rippleOnSurface: 'rgba(0, 0, 0, 0.12)',
 } as const;
+
+/**
+ * One look per role of button: a main action is filled in dark purple with
+ * white text, a secondary one outlined in it; both have fully rounded ends.
+ */
+export const buttonColors = {
+  main: roleColors.darkPrimary,
+  onMain: palette.onColour,
+  secondary: roleColors.darkPrimary,
+} as const;
+
+/**
+ * The smallest side of anything a finger taps (44 points; 48 density-independent pixels on
+ * Android, as its guidelines ask), and a radius that rounds any button's ends.
+ */
+export const touchSizes = { min: Platform.OS === 'android' ? 48 : 44, pillRadius: 999 } as const;
+
+/** The feed's lower edge: its cards fade into the page above the tab bar. */
+export const feedFade = ['rgba(252, 248, 254, 0)', roleColors.pageBackground] as const;
+
+/** The welcome picture's shade: clear at the top, dark under the white text. */
+export const welcomeShade = [
+  'rgba(0, 0, 0, 0)',
+  'rgba(0, 0, 0, 0.55)',
+  'rgba(0, 0, 0, 0.88)',
+] as const;
 
 /** The steps that pieces are spaced by. */
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;

@@ -13,6 +13,7 @@ import type { RootStackParamList, RouteName } from '../src/navigation';
 import { appTheme } from '../src/theme';
 import { DialogHostProvider } from '../src/widgets/hosts/dialog_host';
 import { MessageBarHost } from '../src/widgets/hosts/message_bar';
+import { paperIconSettings } from '../src/widgets/icons/decorative_icon';
 
 /** A phone with a notch and a home indicator, held upright. */
 export const NOTCHED_PHONE: Metrics = {
@@ -27,7 +28,7 @@ export const NOTCHED_PHONE: Metrics = {
 export function withProviders(children: ReactElement, safeArea?: Metrics): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperIconSettings}>
         <MessageBarHost>
           <DialogHostProvider>{children}</DialogHostProvider>
         </MessageBarHost>

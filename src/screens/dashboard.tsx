@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -21,7 +22,7 @@ import type { ApiClient } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { NO_FILTER, type JobFilter } from '../services/job_filter';
-import { palette, roleColors, statusColors } from '../theme';
+import { feedFade, palette, roleColors, statusColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { BottomDrawer } from '../widgets/bottom_drawer';
 import { BottomSheet } from '../widgets/kit/bottom_sheet';
@@ -33,6 +34,7 @@ import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
 import { FailureView } from '../widgets/kit/failure_view';
 import { SearchField } from '../widgets/kit/search_field';
+import { touchStyles } from '../widgets/kit/touch_styles';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
@@ -223,18 +225,23 @@ export function DashboardScreen() {
   );
 
   // Made only when the shown jobs change: a keystroke first draws the field alone.
+  // The cards fade out above the tab bar instead of ending on a straight edge; the list's
+  // bottom padding is as tall as the fade, so the last card still scrolls clear of it.
   const feedList = useMemo(
     () => (
-      <FlashList
-        data={shownJobs}
-        keyExtractor={keyOf}
-        renderItem={renderJob}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        drawDistance={FEED_DRAW_AHEAD}
-        CellRendererComponent={FeedCell}
-        onScroll={followScroll}
-      />
+      <View style={styles.feed}>
+        <FlashList
+          data={shownJobs}
+          keyExtractor={keyOf}
+          renderItem={renderJob}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          drawDistance={FEED_DRAW_AHEAD}
+          CellRendererComponent={FeedCell}
+          onScroll={followScroll}
+        />
+        <LinearGradient colors={feedFade} style={styles.fade} pointerEvents="none" />
+      </View>
     ),
     [shownJobs, renderJob, followScroll],
   );
@@ -279,6 +286,7 @@ export function DashboardScreen() {
             icon="logout"
             color={roleColors.darkPrimary}
             accessibilityLabel="Logout"
+            style={touchStyles.round}
             onPress={() => void logout()}
           />
         </Appbar.Header>
@@ -310,6 +318,8 @@ export function DashboardScreen() {
   );
 }
 
+const FADE_HEIGHT = 20;
+
 const styles = StyleSheet.create({
   // The bar grows from its usual height when large text wraps the name onto two lines.
   bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
@@ -325,8 +335,12 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     gap: 8,
   },
-  filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, marginTop: 6 },
-  list: { paddingTop: 4, paddingBottom: 16 },
+  // Level with the search field's outline, which sits at the bottom of the field's box (the
+  // box keeps room above it for a label).
+  filterButton: { borderRadius: 12, width: 48, height: 48, margin: 0, alignSelf: 'flex-end' },
+  feed: { flex: 1 },
+  list: { paddingTop: 4, paddingBottom: FADE_HEIGHT },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
   dialog: { maxWidth: 400, width: '86%', alignSelf: 'center' },
   dialogTitle: { textAlign: 'center' },
   dialogText: { textAlign: 'center' },

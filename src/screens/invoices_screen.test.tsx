@@ -2,11 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
+import { unreadableTexts } from '../../test/contrast';
 import { barColor } from '../../test/message_bars';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
-import { statusColors } from '../theme';
+import { roleColors, statusColors } from '../theme';
 import { InvoiceListScreen, VALID_DAYS_COLOR } from './invoices_screen';
 
 const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
@@ -78,6 +79,8 @@ describe('InvoiceListScreen', () => {
     expect(screen.getByText('Pending')).toHaveStyle({ color: statusColors.warning });
     expect(screen.getByText('Rejected')).toHaveStyle({ color: statusColors.error });
     expect(screen.getByText('Approved')).toHaveStyle({ color: statusColors.success });
+    // Every text of every state reads on its card, and the title on the page.
+    expect(unreadableTexts(screen.root, roleColors.pageBackground)).toEqual([]);
     expect(screen.queryByText('Loading invoices...')).toBeNull();
     expect(authorizations).toEqual([`Bearer ${TOKEN}`]);
   });

@@ -140,8 +140,11 @@ export function InvoiceListScreen() {
           ListHeaderComponent={buttonInList ? payButton : undefined}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <InvoiceCard invoice={item} />}
-          // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled.
+          // The cards hold nothing to tab to, so the list itself takes the focus to be scrolled,
+          // and is told by the page's title.
           tabIndex={0}
+          role="region"
+          accessibilityLabel="User Invoices"
         />
       )}
     </ScreenScaffold>
@@ -158,9 +161,9 @@ const styles = StyleSheet.create({
   barAlone: { paddingBottom: 0 },
   barHeaderCompact: { height: 48 },
   barTitle: { fontWeight: 'bold' },
-  payButton: { marginHorizontal: 16, borderRadius: 12 },
+  payButton: { marginHorizontal: 16 },
   payButtonContent: { minHeight: 48 },
-  payButtonContentCompact: { minHeight: 40 },
+  payButtonContentCompact: { minHeight: 44 },
   payButtonLabel: { fontSize: 15, fontWeight: '600' },
   list: { paddingVertical: 8 },
   card: { backgroundColor: palette.surface, marginHorizontal: 16, marginVertical: 6 },

@@ -13,13 +13,14 @@ import type { JobData } from '../models/job_data_model';
 import type { ScreenProps } from '../navigation';
 import { jobPictureUrl } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
-import { palette, roleColors } from '../theme';
+import { palette, roleColors, touchSizes } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { DataChip, DetailRow, SectionTitle } from '../widgets/records/job_detail_parts';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { fractionHeight, useFrameSize } from '../widgets/layout/phone_frame';
 import { SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { touchStyles } from '../widgets/kit/touch_styles';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 const LOAD_FAILED = 'Failed to load job details';
@@ -89,7 +90,7 @@ const SHORT_HEADER = 120;
 /** Below the status bar, room for the title and the back button. */
 const MIN_BAR_HEIGHT = 56;
 /** The round back button's outer size: a 22-point icon in its padding. */
-const BACK_SIZE = 38;
+const BACK_SIZE = touchSizes.min;
 const BACK_LEFT = 8;
 
 type LoadState = { kind: 'loading' } | { kind: 'shown'; job: JobData } | { kind: 'failed' };
@@ -129,8 +130,8 @@ function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void })
             mode="contained"
             containerColor={palette.buttonOnPicture}
             iconColor={roleColors.darkPrimary}
-            size={22}
-            style={[styles.back, { top: backTop }]}
+            size={24}
+            style={[touchStyles.round, styles.back, { top: backTop }]}
             onPress={onBack}
             accessibilityLabel="Back"
           />
@@ -187,8 +188,6 @@ function JobFacts({ job, onApply }: { job: JobData; onApply: () => void }) {
       <WrappingButton
         label="Apply Now"
         icon="briefcase"
-        buttonColor={roleColors.darkPrimary}
-        textColor={palette.onColour}
         onPress={onApply}
         style={styles.apply}
         contentStyle={{ minHeight: applyHeight }}
@@ -282,7 +281,7 @@ const styles = StyleSheet.create({
   attributes: { marginTop: 16 },
   description: { marginTop: 16, lineHeight: 22 },
   listLine: { marginVertical: 2 },
-  apply: { marginTop: 28, borderRadius: 12, alignSelf: 'stretch' },
+  apply: { marginTop: 28, alignSelf: 'stretch' },
   applyLabel: { fontSize: 16, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

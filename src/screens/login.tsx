@@ -7,12 +7,13 @@ import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { messageOf } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
-import { roleColors, widthShares } from '../theme';
+import { roleColors, touchSizes, widthShares } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar } from '../widgets/hosts/message_bar';
 import { useFrameSize } from '../widgets/layout/phone_frame';
+import { useShortFrame } from '../widgets/layout/screen_room';
 
 const EMPTY_FIELD = 'This field cannot be empty';
 const SHORT_PASSWORD = 'Input must be at least 5 charaters';
@@ -53,11 +54,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   // Several taps during a slow answer send several requests; only the first sign-in opens the shell.
   const shellOpened = useRef(false);
 
-  // Held sideways, the picture shrinks to a quarter of the height so the form stays in view.
-  const pictureSize =
-    width > height
-      ? Math.min(width * widthShares.picture, height / 4)
-      : width * widthShares.picture;
+  const pictureSize = width * widthShares.picture;
+  // On a short screen (a phone on its side) the form comes first, without the picture.
+  const short = useShortFrame();
 
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
 
@@ -99,14 +98,16 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Text variant="titleMedium" style={styles.subtitle}>
         Sign In
       </Text>
-      <Image
-        source={require('../../assets/images/login.png')}
-        style={{ width: pictureSize, height: pictureSize }}
-        resizeMode="contain"
-        // A picture for the eye only: the heading says where the worker is.
-        aria-hidden
-        accessibilityIgnoresInvertColors
-      />
+      {!short && (
+        <Image
+          source={require('../../assets/images/login.png')}
+          style={{ width: pictureSize, height: pictureSize }}
+          resizeMode="contain"
+          // A picture for the eye only: the heading says where the worker is.
+          aria-hidden
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <View
         style={[styles.panel, { width: width * widthShares.panel, minHeight: (height * 8) / 18 }]}
       >
@@ -154,6 +155,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   );
 }
 
+const LINK_LINE = 24;
+
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 24 },
   heading: { fontWeight: 'bold' },
@@ -172,8 +175,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 14,
+    marginTop: 4,
   },
-  link: { fontWeight: '600', paddingVertical: 4 },
+  // A line of 24 with room above and below: a finger's touch area around each link.
+  link: {
+    fontWeight: '600',
+    lineHeight: LINK_LINE,
+    paddingVertical: (touchSizes.min - LINK_LINE) / 2,
+  },
   register: { color: roleColors.primary },
 });

@@ -19,6 +19,7 @@ import { useFrameSize } from '../widgets/layout/phone_frame';
 import { SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { TitleBar } from '../widgets/kit/title_bar';
+import { touchStyles } from '../widgets/kit/touch_styles';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 const IBAN_COPIED = 'IBAN copied to clipboard';
@@ -48,7 +49,7 @@ function _buildCopyRow(iban: string, copy: (iban: string) => void) {
         iconColor={roleColors.primary}
         onPress={() => copy(iban)}
         accessibilityLabel="Copy IBAN"
-        style={styles.copyButton}
+        style={[touchStyles.round, styles.copyButton]}
       />
     </View>
   );
@@ -167,6 +168,7 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
             icon="arrow-left"
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
+            style={touchStyles.round}
           />
         </TitleBar>
       }

@@ -10,7 +10,7 @@ import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
 import { webLauncher } from '../platform/web_launcher';
 import { TAMVO_SERVICES_URL } from '../setting/config';
-import { palette, roleColors } from '../theme';
+import { buttonColors, roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
 import { BottomSheet } from '../widgets/kit/bottom_sheet';
 import { useFrameSize } from '../widgets/layout/phone_frame';
@@ -57,10 +57,10 @@ export async function openWebAddress(
 function getStyledButton(landscape: boolean): Partial<WrappingButtonProps> {
   return {
     mode: 'elevated',
-    buttonColor: roleColors.primary,
-    textColor: palette.onColour,
+    buttonColor: buttonColors.main,
+    textColor: buttonColors.onMain,
     elevation: 3,
-    style: [styles.topButton, landscape ? styles.topButtonSide : null],
+    style: landscape ? styles.topButtonSide : null,
     contentStyle: styles.topButtonContent,
     labelStyle: styles.topButtonLabel,
   };
@@ -171,7 +171,6 @@ const styles = StyleSheet.create({
   title: { color: roleColors.darkPrimary, fontWeight: '700' },
   topButtons: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   topButtonsRow: { flexDirection: 'row' },
-  topButton: { borderRadius: 999 },
   topButtonSide: { flex: 1 },
   topButtonContent: { minHeight: 48 },
   topButtonLabel: { fontSize: 16, fontWeight: '600' },

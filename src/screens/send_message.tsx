@@ -11,6 +11,7 @@ import { ButtonBox } from '../widgets/button_box';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar, type MessageTone } from '../widgets/hosts/message_bar';
 import { TitleBar } from '../widgets/kit/title_bar';
+import { touchStyles } from '../widgets/kit/touch_styles';
 
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
 
@@ -87,6 +88,7 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
             icon="arrow-left"
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
+            style={touchStyles.round}
           />
         </TitleBar>
       }

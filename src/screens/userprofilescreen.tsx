@@ -9,6 +9,7 @@ import { CentredNotice } from '../widgets/kit/centred_notice';
 import { FailureView } from '../widgets/kit/failure_view';
 import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
 import { useFrameSize } from '../widgets/layout/phone_frame';
+import { useShortFrame } from '../widgets/layout/screen_room';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { UserCard, userCardValues } from '../widgets/user_card';
 import { LocationDetailContainer } from './location_details';
@@ -29,6 +30,7 @@ const DETAIL_EDITORS: DetailEditors = {
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
+  const short = useShortFrame();
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
 
   const loadData: PageLoader = async (api, landed) => {
@@ -67,9 +69,12 @@ export function UserProfileScreen() {
   }
 
   return (
-    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
+    <ScreenScaffold
+      preset="form"
+      contentContainerStyle={[styles.content, short && styles.contentShort]}
+    >
       <View style={{ width: Math.min(width - 32, 440) }}>
-        <UserCard {...userCardValues(profile.userData)} />
+        <UserCard {...userCardValues(profile.userData)} compact={short} />
       </View>
       <EditDetails editors={DETAIL_EDITORS} />
     </ScreenScaffold>
@@ -78,4 +83,5 @@ export function UserProfileScreen() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 16 },
+  contentShort: { paddingTop: 8 },
 });

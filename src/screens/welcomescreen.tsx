@@ -1,13 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
-import { palette, roleColors } from '../theme';
+import { palette, welcomeShade } from '../theme';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
-// Stacked bands stand in for a gradient: darker towards the bottom, where the text is.
-const SHADE_STEPS = [0, 0, 0, 0, 0.2, 0.45, 0.7, 0.85];
+// Clear over the top half of the picture, darkening towards the bottom, where the text is.
+const SHADE_STOPS = [0.4, 0.7, 1] as const;
 
 export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
   return (
@@ -23,11 +24,12 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
             style={styles.picture}
             resizeMode="cover"
           />
-          <View style={styles.shade} pointerEvents="none">
-            {SHADE_STEPS.map((opacity, index) => (
-              <View key={index} style={[styles.band, { opacity }]} />
-            ))}
-          </View>
+          <LinearGradient
+            colors={welcomeShade}
+            locations={SHADE_STOPS}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
         </>
       }
     >
@@ -40,8 +42,6 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
       </Text>
       <WrappingButton
         label="Get Started"
-        buttonColor={roleColors.primary}
-        style={styles.button}
         contentStyle={styles.buttonContent}
         onPress={() => navigation.push('Login')}
       />
@@ -52,11 +52,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.shade },
   picture: StyleSheet.absoluteFill,
-  shade: { ...StyleSheet.absoluteFill },
-  band: { flex: 1, backgroundColor: palette.shade },
   content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 32 },
   heading: { color: palette.onColour, fontWeight: 'bold', marginBottom: 12 },
   text: { color: palette.onColour, marginBottom: 24, lineHeight: 24 },
-  button: { borderRadius: 28 },
   buttonContent: { minHeight: 52 },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { palette, roleColors } from '../theme';
+import { palette, roleColors, touchSizes } from '../theme';
 import { DecorativeIcon } from './icons/decorative_icon';
 
 export interface FilterProps {
@@ -13,8 +13,6 @@ export interface FilterProps {
 
 const SELECTED_COLOR = palette.onColour;
 const CHECK_SIZE = 18;
-const SELECTED_RIPPLE = palette.rippleOnColour;
-const UNSELECTED_RIPPLE = palette.rippleOnSurface;
 
 /**
  * A chip is a toggle button: the browser is told its state by `aria-pressed`,
@@ -33,7 +31,8 @@ function SelectedCheck({ size }: { size: number }) {
 
 /**
  * A selectable filter chip; it keeps its own selected state. Drawn like an
- * outlined chip, on its own pressable so that the pressable carries the state.
+ * outlined chip of 32 points, inside its own pressable of 44 so that a finger
+ * finds it; the pressable carries the state.
  */
 export function Filter({ label, onToggle }: FilterProps) {
   const [selected, setSelected] = useState(false);
@@ -45,19 +44,23 @@ export function Filter({ label, onToggle }: FilterProps) {
   };
 
   return (
-    <View style={[styles.chip, selected ? styles.selected : styles.unselected]}>
-      <TouchableRipple
-        borderless
-        style={styles.touchable}
-        rippleColor={selected ? SELECTED_RIPPLE : UNSELECTED_RIPPLE}
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        // Phones read the state; the browser reads only the toggle button's ARIA attribute.
-        accessibilityState={{ selected }}
-        {...pressedAttribute(selected)}
-      >
-        <View style={styles.content}>
+    <Pressable
+      style={styles.touchArea}
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // Phones read the state; the browser reads only the toggle button's ARIA attribute.
+      accessibilityState={{ selected }}
+      {...pressedAttribute(selected)}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            selected ? styles.selected : styles.unselected,
+            pressed && styles.pressed,
+          ]}
+        >
           {selected ? (
             <View style={styles.checkHolder}>
               <SelectedCheck size={CHECK_SIZE} />
@@ -75,16 +78,22 @@ export function Filter({ label, onToggle }: FilterProps) {
             {label}
           </Text>
         </View>
-      </TouchableRipple>
-    </View>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // Grows no wider than its row, so that a long label wraps inside the chip.
-  chip: { borderRadius: 10, borderWidth: 1, borderStyle: 'solid', flexShrink: 1 },
-  touchable: { borderRadius: 10, width: '100%' },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  touchArea: { minHeight: touchSizes.min, justifyContent: 'center', flexShrink: 1 },
+  chip: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
   checkHolder: { paddingVertical: 4, paddingLeft: 8, alignSelf: 'center' },
   label: { marginVertical: 6, marginRight: 16, flexShrink: 1, textAlignVertical: 'center' },
   selectedLabel: { marginLeft: 8 },

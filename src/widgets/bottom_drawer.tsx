@@ -8,6 +8,7 @@ import type { CategoryLists } from '../models/category_model';
 import type { ApiClient } from '../services/api_client';
 import { palette, roleColors } from '../theme';
 import { Filter } from './actionchip';
+import { touchStyles } from './kit/touch_styles';
 import { WrappingButton } from './kit/wrapping_button';
 
 const NO_CATEGORIES: CategoryLists = { categories: [], level1: [], level2: [] };
@@ -83,7 +84,12 @@ export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
         <Text variant="titleLarge" style={styles.heading}>
           Filter Categories
         </Text>
-        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+        <IconButton
+          icon="close"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={touchStyles.round}
+        />
       </View>
       <ScrollView style={styles.groups} contentContainerStyle={styles.groupsContent}>
         {[
@@ -114,7 +120,6 @@ export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
       <View style={styles.footer}>
         <WrappingButton
           label="Filter Jobs"
-          buttonColor={roleColors.primary}
           onPress={applyFilter}
           style={styles.apply}
           contentStyle={styles.applyContent}
@@ -137,7 +142,8 @@ const styles = StyleSheet.create({
   groups: { flex: 1 },
   groupsContent: { paddingHorizontal: 18, paddingBottom: 12 },
   groupHeading: { fontWeight: '700', marginTop: 12, marginBottom: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Each chip's touch area reaches 6 points above and below it, which spaces the rows.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   footer: {
     alignItems: 'center',
     paddingVertical: 10,
@@ -146,6 +152,6 @@ const styles = StyleSheet.create({
     borderTopColor: palette.sheetRule,
   },
   // 200 wide, but never wider than a window made narrow by large text.
-  apply: { borderRadius: 12, width: 200, maxWidth: '100%' },
+  apply: { width: 200, maxWidth: '100%' },
   applyContent: { minHeight: 46 },
 });

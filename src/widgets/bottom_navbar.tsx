@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from './icons/decorative_icon';
-import { palette, roleColors } from '../theme';
+import { palette, roleColors, touchSizes } from '../theme';
 import { useRefuseBack } from '../hooks/refuse_back';
 import { useMessageBarClearance } from './hosts/message_bar';
 import { useFrameSize } from './layout/phone_frame';
-import { useCrampedFrame } from './layout/screen_room';
+import { useShortFrame } from './layout/screen_room';
 import { SIDES_AND_BOTTOM } from './layout/safe_screen';
 import { ScreenScaffold } from './layout/screen_scaffold';
 
@@ -25,6 +25,8 @@ const BAR_GAP = 6;
 const BAR_MARGIN = 12;
 /** Room for a tab's icon circle (36) and a little air. */
 const MIN_TAB_WIDTH = 38;
+/** Room for a small icon circle (28) beside the longest caption. */
+const MIN_SIDE_BY_SIDE_TAB_WIDTH = 90;
 
 /**
  * The signed-in shell: one page at a time above a floating tab bar. The shell
@@ -44,8 +46,10 @@ export function BottomNavBar({ tabs }: { tabs: readonly ShellTab[] }) {
     0,
     Math.min(BAR_MARGIN, (frameWidth - tabs.length * MIN_TAB_WIDTH) / 2),
   );
-  // A phone on its side in large text: the bar slims down to leave the page room.
-  const slim = useCrampedFrame();
+  // A short screen (a phone on its side): the bar slims down, leaving the page room for more
+  // than one card; where the bar is wide enough each icon stands beside its caption.
+  const slim = useShortFrame();
+  const sideBySide = slim && frameWidth >= tabs.length * MIN_SIDE_BY_SIDE_TAB_WIDTH;
   const [barTop, setBarTop] = useState(0);
   useMessageBarClearance(frameHeight - barTop + BAR_GAP, useIsFocused() && barTop > 0);
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
@@ -65,7 +69,7 @@ export function BottomNavBar({ tabs }: { tabs: readonly ShellTab[] }) {
           return (
             <Pressable
               key={tab.caption}
-              style={[styles.tab, slim && styles.tabSlim]}
+              style={[styles.tab, slim && styles.tabSlim, sideBySide && styles.tabSideBySide]}
               onPress={() => _onItemTapped(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.caption}
@@ -90,7 +94,11 @@ export function BottomNavBar({ tabs }: { tabs: readonly ShellTab[] }) {
                 // Five captions share the bar's width: in large text they wrap, inside a word
                 // if they must, and the bar grows taller rather than cutting them short.
                 maxFontSizeMultiplier={1.5}
-                style={[styles.caption, selected ? styles.captionSelected : null]}
+                style={[
+                  styles.caption,
+                  sideBySide && styles.captionBeside,
+                  selected ? styles.captionSelected : null,
+                ]}
               >
                 {tab.caption}
               </Text>
@@ -117,9 +125,16 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  barSlim: { marginBottom: 4, marginTop: 2, paddingVertical: 2 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  barSlim: { marginBottom: 4, marginTop: 2, paddingVertical: 0, borderRadius: 22 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+    minHeight: touchSizes.min,
+  },
   tabSlim: { paddingVertical: 0 },
+  tabSideBySide: { flexDirection: 'row', gap: 4, paddingHorizontal: 2 },
   iconHolder: {
     width: 36,
     height: 36,
@@ -136,5 +151,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
+  captionBeside: { marginTop: 0, alignSelf: 'auto', textAlign: 'left', flexShrink: 1 },
   captionSelected: { color: palette.onColour, fontSize: 13, fontWeight: '700' },
 });

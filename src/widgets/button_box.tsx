@@ -28,5 +28,5 @@ export function ButtonBox({ label, action }: ButtonBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, justifyContent: 'center' },
+  button: { justifyContent: 'center' },
 });

@@ -2,9 +2,9 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { palette, roleColors } from '../theme';
+import { palette, roleColors, touchSizes } from '../theme';
 import { useFrameSize } from './layout/phone_frame';
-import { useRoomyText } from './layout/screen_room';
+import { useRoomyText, useShortFrame } from './layout/screen_room';
 
 type DetailsKey = 'Personal' | 'Location';
 
@@ -22,11 +22,12 @@ export function EditDetails({ editors }: { editors: DetailEditors }) {
   const { width } = useFrameSize();
   // In large text the two segments take the screen's whole width, so their labels still fit.
   const roomy = useRoomyText();
+  const short = useShortFrame();
   const [currentKey, setCurrentKey] = useState<DetailsKey>('Personal');
   const Editor = editors[currentKey];
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, short && styles.boxShort]}>
       <SegmentedButtons
         value={currentKey}
         onValueChange={setCurrentKey}
@@ -51,7 +52,16 @@ export function EditDetails({ editors }: { editors: DetailEditors }) {
   );
 }
 
+const SEGMENT_HEIGHT = 38;
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 20, paddingBottom: 24 },
-  label: { fontWeight: '600' },
+  boxShort: { paddingTop: 10 },
+  // Paper draws a segment 38 high (its padding and a line of 20): the label's margins make up
+  // the rest of a finger's touch area.
+  label: {
+    fontWeight: '600',
+    lineHeight: 20,
+    marginVertical: (touchSizes.min - SEGMENT_HEIGHT) / 2,
+  },
 });

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { withProviders } from '../../test/render';
 import { atPhoneTextSize } from '../../test/text_size';
-import { InputBox, type InputBoxProps } from './input_box';
+import { InputBox, passwordVisibilityButton, type InputBoxProps } from './input_box';
 
 const base: InputBoxProps = {
   fieldText: 'secret1',
@@ -105,4 +105,38 @@ describe('InputBox', () => {
       });
     },
   );
+});
+
+describe('the eye button of a password field', () => {
+  it('is a named 44-point button whose icon keeps its size in large text, whole inside it', async () => {
+    await atPhoneTextSize(2, async () => {
+      await render(
+        withProviders(
+          <InputBox
+            {...base}
+            label="Password"
+            hideText
+            trailingButton={passwordVisibilityButton(true, jest.fn())}
+          />,
+        ),
+      );
+      const eye = screen.getByRole('button', { name: 'Show password' });
+      // The drawn circle is the button's own box or the surface around it.
+      let box: ViewStyle | null | undefined;
+      for (
+        let node: typeof eye | null = eye;
+        node && box?.width === undefined;
+        node = node.parent
+      ) {
+        box = StyleSheet.flatten<ViewStyle>(node.props.style);
+      }
+      expect(box).toMatchObject({ width: 44, height: 44 });
+      // The glyph is drawn at its own 24 points, not scaled with the text to 48.
+      const [glyph] = eye.findAll((node: { type: unknown }) => node.type === 'Text');
+      expect(glyph.props.allowFontScaling).toBe(false);
+      expect(StyleSheet.flatten(glyph.props.style)?.fontSize).toBeLessThanOrEqual(
+        Number(box?.width),
+      );
+    });
+  });
 });

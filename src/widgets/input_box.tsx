@@ -11,6 +11,7 @@ import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { fractionHeight, useFrameSize } from './layout/phone_frame';
 import { useRoomyText } from './layout/screen_room';
+import { touchStyles } from './kit/touch_styles';
 import { widthShares } from '../theme';
 
 /** The keyboards the forms ask for. */
@@ -146,6 +147,7 @@ export function passwordVisibilityButton(hidden: boolean, toggle: () => void): R
       icon={hidden ? 'eye-off' : 'eye'}
       onPress={toggle}
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      style={touchStyles.round}
     />
   );
 }

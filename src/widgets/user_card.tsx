@@ -15,6 +15,8 @@ export interface UserCardProps {
   promoCode: string;
   /** Null when the profile holds no whole number of points. */
   promoPoints: number | null;
+  /** Tighter, for a short screen: the editors below it must show without scrolling. */
+  compact?: boolean;
 }
 
 /** The card's five values; an absent or ill-typed value never breaks the card. */
@@ -34,10 +36,10 @@ function orNotAvailable(value: string): string {
   return value === '' ? NOT_AVAILABLE : value;
 }
 
-function _buildInfoTile(icon: IconName, label: string, value: string) {
+function _buildInfoTile(icon: IconName, label: string, value: string, compact = false) {
   return (
-    <View style={styles.tile} key={label}>
-      <DecorativeIcon name={icon} size={20} color={palette.onColour} style={styles.icon} />
+    <View style={[styles.tile, compact && styles.tileCompact]} key={label}>
+      <DecorativeIcon name={icon} size={ICON_SIZE} color={palette.onColour} style={styles.icon} />
       <Text style={[styles.value, breakLongWords]}>
         <Text style={styles.label}>{`${label}: `}</Text>
         {value}
@@ -47,23 +49,39 @@ function _buildInfoTile(icon: IconName, label: string, value: string) {
 }
 
 /** The greeting card at the top of the profile page. */
-export function UserCard({ name, email, mobile, promoCode, promoPoints }: UserCardProps) {
+export function UserCard({
+  name,
+  email,
+  mobile,
+  promoCode,
+  promoPoints,
+  compact = false,
+}: UserCardProps) {
   return (
-    <View style={styles.card}>
-      <Text variant="titleLarge" style={styles.greeting} accessibilityRole="header">
+    <View style={[styles.card, compact && styles.cardCompact]}>
+      <Text
+        variant={compact ? 'titleMedium' : 'titleLarge'}
+        style={[styles.greeting, compact && styles.greetingCompact]}
+        accessibilityRole="header"
+      >
         {name === '' ? 'Welcome!' : `Welcome, ${name}!`}
       </Text>
-      {_buildInfoTile('email-outline', 'Email', orNotAvailable(email))}
-      {_buildInfoTile('phone-outline', 'Mobile Number', orNotAvailable(mobile))}
-      {_buildInfoTile('wallet-giftcard', 'Promo Code', orNotAvailable(promoCode))}
+      {_buildInfoTile('email-outline', 'Email', orNotAvailable(email), compact)}
+      {_buildInfoTile('phone-outline', 'Mobile Number', orNotAvailable(mobile), compact)}
+      {_buildInfoTile('wallet-giftcard', 'Promo Code', orNotAvailable(promoCode), compact)}
       {_buildInfoTile(
         'star-outline',
         'Promo Points',
         promoPoints === null ? NOT_AVAILABLE : `${promoPoints} Points`,
+        compact,
       )}
     </View>
   );
 }
+
+const ICON_SIZE = 20;
+/** One line of a tile: the icon stands level with the first line of its text. */
+const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   card: {
@@ -77,9 +95,12 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  cardCompact: { paddingVertical: 10 },
   greeting: { color: palette.onColour, textAlign: 'center', fontWeight: '700', marginBottom: 12 },
+  greetingCompact: { marginBottom: 2 },
   tile: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  icon: { marginRight: 10, marginTop: 1 },
-  value: { flex: 1, color: palette.onColour, fontSize: 15 },
+  tileCompact: { marginTop: 2 },
+  icon: { marginRight: 10, lineHeight: LINE_HEIGHT, height: LINE_HEIGHT },
+  value: { flex: 1, color: palette.onColour, fontSize: 15, lineHeight: LINE_HEIGHT },
   label: { color: palette.onColourSoft },
 });

@@ -46,7 +46,7 @@ export class ErrorBoundary extends Component<Props, State> {
           <Text variant="bodyMedium" style={styles.text}>
             The app ran into a problem while showing this screen.
           </Text>
-          <WrappingButton label="Restart" buttonColor={roleColors.primary} onPress={this.restart} />
+          <WrappingButton label="Restart" onPress={this.restart} />
         </View>
       );
     }

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { Menu, Text, useTheme } from 'react-native-paper';
 
+import { touchSizes } from '../../theme';
 import { DecorativeIcon } from '../icons/decorative_icon';
 import { ModalScope } from './modal_scope';
 import { useFrameSize } from '../layout/phone_frame';
@@ -140,9 +141,9 @@ export function HintDropdown({
 
 const styles = StyleSheet.create({
   menu: { paddingVertical: 0 },
-  // The size and padding of Paper's dense outlined field.
+  // The padding of Paper's dense outlined field, at the height a finger needs.
   field: {
-    minHeight: 40,
+    minHeight: touchSizes.min,
     borderWidth: 1,
     justifyContent: 'center',
     paddingLeft: 16,

@@ -34,13 +34,17 @@ export const SearchField = memo(function SearchField({ hint, typed, onSearch }: 
       onChangeText={change}
       placeholder={hint}
       accessibilityLabel={hint}
-      // The magnifier only draws: it is no control of its own for the keyboard or a screen reader.
+      // The magnifier only draws: it is no control, tab stop or name of its own, and a tap on it
+      // goes to the field.
       left={
         <TextInput.Icon
           icon="magnify"
           color={roleColors.darkPrimary}
+          role="none"
           aria-hidden
+          tabIndex={-1}
           focusable={false}
+          pointerEvents="none"
         />
       }
       autoCorrect={false}

@@ -63,29 +63,57 @@ describe('WrappingButton', () => {
     { mode: 'text', icon: 'chevron-left', compact: true },
     { mode: 'text', icon: 'chevron-left' },
     { mode: 'text' },
-  ])('looks as Paper draws a button of the same kind: %o', async (variant) => {
-    const { mode, icon, compact, disabled, buttonColor, textColor } = variant;
-    const paper = await render(
-      withProviders(
-        <Button
-          mode={mode}
-          icon={icon}
-          compact={compact}
-          disabled={disabled}
-          buttonColor={buttonColor}
-          textColor={textColor}
-          onPress={() => undefined}
-        >
-          Apply Now
-        </Button>,
-      ),
-    );
-    const paperLook = look('Apply Now');
-    await paper.unmount();
+  ])(
+    'keeps the label size and margins Paper gives a button of the same kind: %o',
+    async (variant) => {
+      const { mode, icon, compact, disabled, buttonColor, textColor } = variant;
+      const paper = await render(
+        withProviders(
+          <Button
+            mode={mode}
+            icon={icon}
+            compact={compact}
+            disabled={disabled}
+            buttonColor={buttonColor}
+            textColor={textColor}
+            onPress={() => undefined}
+          >
+            Apply Now
+          </Button>,
+        ),
+      );
+      const { fontSize, marginHorizontal, marginVertical } = look('Apply Now');
+      await paper.unmount();
+      await render(
+        withProviders(<WrappingButton label="Apply Now" onPress={() => undefined} {...variant} />),
+      );
+      expect(look('Apply Now')).toMatchObject({ fontSize, marginHorizontal, marginVertical });
+    },
+  );
+
+  it.each<[string, Variant, Partial<ReturnType<typeof look>>]>([
+    ['a main action', { mode: 'contained' }, { background: '#511B90', color: '#FFFFFF' }],
+    [
+      'a secondary action',
+      { mode: 'outlined' },
+      { background: 'transparent', color: '#511B90', borderWidth: 1 },
+    ],
+    [
+      'a red one of its own',
+      { mode: 'contained', buttonColor: '#D32F2F' },
+      { background: '#D32F2F' },
+    ],
+  ])('draws %s with fully rounded ends, at least 44 points high', async (_, variant, drawn) => {
     await render(
       withProviders(<WrappingButton label="Apply Now" onPress={() => undefined} {...variant} />),
     );
-    expect(look('Apply Now')).toEqual(paperLook);
+    expect(look('Apply Now')).toMatchObject({ ...drawn, borderRadius: 999 });
+    let minHeight: ViewStyle['minHeight'];
+    for (let node = screen.getByText('Apply Now').parent; node && minHeight === undefined;) {
+      minHeight = StyleSheet.flatten<ViewStyle>(node.props.style)?.minHeight;
+      node = node.parent;
+    }
+    expect(minHeight).toBeGreaterThanOrEqual(44);
   });
 
   it('while busy shows its named spinner, keeps its label in place unseen, and takes no press', async () => {

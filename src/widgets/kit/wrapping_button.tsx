@@ -16,7 +16,8 @@ import {
   type MD3Elevation,
   type MD3Theme,
 } from 'react-native-paper';
-import { palette } from '../../theme';
+
+import { palette, buttonColors as roleButtonColors, touchSizes } from '../../theme';
 
 /** Paper's button modes that the app draws. */
 export type WrappingButtonMode = 'contained' | 'elevated' | 'outlined' | 'text';
@@ -53,7 +54,11 @@ interface ButtonColors {
   borderWidth: number;
 }
 
-/** Paper's MD3 button colours for a mode, with the caller's own colours when enabled. */
+/**
+ * The app's look for a mode: a main (contained) button filled in one colour,
+ * a secondary (outlined) one drawn in it; Paper's MD3 colours for the rest and
+ * for a disabled button; the caller's own colours when enabled.
+ */
 function buttonColors(
   { colors }: MD3Theme,
   mode: WrappingButtonMode,
@@ -62,7 +67,7 @@ function buttonColors(
   textColor: string | undefined,
 ): ButtonColors {
   const outlined = mode === 'outlined';
-  const border = disabled ? colors.surfaceDisabled : colors.outline;
+  const border = disabled ? colors.surfaceDisabled : roleButtonColors.secondary;
   const borderWidth = outlined ? 1 : 0;
   if (disabled) {
     const filled = mode === 'contained' || mode === 'elevated';
@@ -76,12 +81,18 @@ function buttonColors(
   const background =
     buttonColor ??
     {
-      contained: colors.primary,
+      contained: roleButtonColors.main,
       elevated: colors.elevation.level1,
       outlined: 'transparent',
       text: 'transparent',
     }[mode];
-  const text = textColor ?? (mode === 'contained' ? colors.onPrimary : colors.primary);
+  const text =
+    textColor ??
+    (mode === 'contained'
+      ? roleButtonColors.onMain
+      : mode === 'outlined'
+        ? roleButtonColors.secondary
+        : colors.primary);
   return { background, text, border, borderWidth };
 }
 
@@ -110,7 +121,8 @@ export function WrappingButton({
   const colours = buttonColors(theme, mode, disabled, buttonColor, textColor);
   const flatLabel = StyleSheet.flatten(labelStyle);
   const textMode = mode === 'text';
-  const radius = StyleSheet.flatten(style)?.borderRadius ?? theme.roundness * 5;
+  // Every button has fully rounded ends unless its screen gives it its own shape.
+  const radius = StyleSheet.flatten(style)?.borderRadius ?? touchSizes.pillRadius;
   const filled = mode === 'contained' && !disabled;
   const iconMargins = textMode
     ? compact
@@ -182,8 +194,13 @@ export function WrappingButton({
 
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderStyle: 'solid' },
-  compact: { minWidth: 'auto' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  compact: { minWidth: touchSizes.min },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: touchSizes.min,
+  },
   icon: { marginLeft: 16, marginRight: -16 },
   iconCompact: { marginLeft: 8, marginRight: 0 },
   iconText: { marginLeft: 12, marginRight: -8 },

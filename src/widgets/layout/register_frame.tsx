@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, roleColors, spacing, widthShares } from '../../theme';
+import { palette, roleColors, spacing, touchSizes, widthShares } from '../../theme';
 import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
 import { WrappingButton } from '../kit/wrapping_button';
@@ -107,6 +107,8 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   );
 }
 
+const LINK_LINE = 24;
+
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: spacing.xl },
   // Centred with room at the sides, also when large text wraps them.
@@ -126,7 +128,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  signIn: { color: roleColors.primary, fontWeight: '600', paddingVertical: 4 },
+  // A line of 24 with room above and below: a finger's touch area around the link.
+  signIn: {
+    color: roleColors.primary,
+    fontWeight: '600',
+    lineHeight: LINK_LINE,
+    paddingVertical: (touchSizes.min - LINK_LINE) / 2,
+  },
   stepRow: {
     flexDirection: 'row',
     alignItems: 'center',

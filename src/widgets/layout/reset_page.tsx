@@ -5,12 +5,13 @@ import { Appbar } from 'react-native-paper';
 
 import { useScreenLifetime } from '../../hooks/screen_lifetime';
 import type { ApiClient } from '../../services/api_client';
-import { roleColors, spacing, widthShares } from '../../theme';
+import { buttonColors, spacing, widthShares } from '../../theme';
 import { useSendButtonRef } from './keyboard_screen';
 import { useMessageBar } from '../hosts/message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
 import { ScreenScaffold } from './screen_scaffold';
 import { TitleBar } from '../kit/title_bar';
+import { touchStyles } from '../kit/touch_styles';
 import { WrappingButton } from '../kit/wrapping_button';
 
 /** What one reset request tells the worker, and whether the flow moves on. */
@@ -84,6 +85,7 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
               icon="arrow-left"
               onPress={() => navigation.goBack()}
               accessibilityLabel="Back"
+              style={touchStyles.round}
             />
           )}
         </TitleBar>
@@ -98,8 +100,8 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
             onPress={onSubmit}
             disabled={loading}
             busy={loading ? 'Sending' : undefined}
-            textColor={roleColors.primary}
-            style={styles.button}
+            buttonColor={buttonColors.main}
+            textColor={buttonColors.onMain}
             contentStyle={{ minHeight: buttonHeight }}
           />
         </View>
@@ -111,5 +113,4 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xl },
   buttonBox: { marginTop: spacing.m },
-  button: { borderRadius: 12 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { unreadableTexts } from '../../../test/contrast';
 import { withProviders } from '../../../test/render';
 import { atPhoneTextSize } from '../../../test/text_size';
 import { JobRequest, type JobRequestFields } from '../../models/job_request_model';
@@ -88,6 +89,17 @@ describe('JobRequestCard', () => {
       expect(screen.queryByText(text)).toBeNull();
     }
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it.each([
+    ['pending', {}],
+    ['approved', { approved: true }],
+    ['cancelled', { cancelled: true }],
+    ['approved and then cancelled', { approved: true, cancelled: true }],
+  ])('reads at 4.5:1 (3:1 in large text) everywhere on a %s request', async (_, state) => {
+    await renderCard(request(state));
+    // The card is white, on the page's own background.
+    expect(unreadableTexts(screen.root, '#FFFFFF')).toEqual([]);
   });
 
   it('writes "N/A" and ", " for an approved job without city or address', async () => {

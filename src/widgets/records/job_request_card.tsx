@@ -153,7 +153,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 3 },
   infoStack: { marginVertical: 3 },
-  infoLabel: { width: 136, fontWeight: '600' },
+  // The column keeps its width beside a long value, so that every value starts at one edge.
+  infoLabel: { width: 136, flexShrink: 0, paddingRight: 8, fontWeight: '600' },
   infoLabelAbove: { fontWeight: '600' },
   infoValue: { flexShrink: 1, flexGrow: 1 },
   divider: { marginVertical: 10 },
