@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { PhonePlatform } from './host/device';
 
-export const projectRoot = join(import.meta.dirname, '..', '..');
+export const projectRoot = join(__dirname, '..', '..');
 const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 const offline = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 

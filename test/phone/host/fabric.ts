@@ -40,12 +40,16 @@ export class FabricHost {
   readonly frames = new Map<number, Frame>();
   readonly commands: CommandCall[] = [];
   readonly viewNames = new Set<string>();
+  /** Props that native-driven animations set on views, over what React committed. */
+  readonly animatedProps = new Map<number, Record<string, unknown>>();
   private handler: EventHandler | null = null;
   private readonly rootHandles = new Map<number, object>();
   readonly screen = { width: 390, height: 844 };
   commits = 0;
   /** Told after every commit, to lay out the new tree. */
   onCommit: (rootTag: number) => void = () => undefined;
+  /** Told of each view command (focus, blur, scrollTo…), which the phone's views carry out. */
+  onCommand: (call: CommandCall) => void = () => undefined;
 
   constructor(
     private readonly runtime: PhoneRuntime,
@@ -69,7 +73,9 @@ export class FabricHost {
       ): ShadowNode => {
         this.viewNames.add(viewName);
         if (!this.hasComponent(viewName))
-          this.runtime.fail(`the app drew a ${viewName}, a native component the build does not have`);
+          this.runtime.fail(
+            `the app drew a ${viewName}, a native component the build does not have`,
+          );
         return { tag, viewName, rootTag, props: { ...props }, children: [], instanceHandle };
       },
       cloneNode: (node: ShadowNode) => clone(node),
@@ -135,7 +141,9 @@ export class FabricHost {
         if (current) current.props = mergeProps(current.props, props);
       },
       dispatchCommand: (node: ShadowNode, command: string, args: unknown[]) => {
-        this.commands.push({ tag: node.tag, command, args: [...args] });
+        const call = { tag: node.tag, command, args: [...args] };
+        this.commands.push(call);
+        this.onCommand(call);
       },
       findNodeAtPoint: (
         _node: ShadowNode,
@@ -175,7 +183,9 @@ export class FabricHost {
       },
       getChildNodes: (ref: ShadowNode | RootRef) => {
         const children =
-          'root' in ref ? (this.roots.get(ref.rootTag) ?? []) : (this.committed.get(ref.tag)?.children ?? []);
+          'root' in ref
+            ? (this.roots.get(ref.rootTag) ?? [])
+            : (this.committed.get(ref.tag)?.children ?? []);
         return children.map((child) => child.instanceHandle);
       },
       isConnected: (ref: ShadowNode | RootRef) => 'root' in ref || this.committed.has(tagOf(ref)),
@@ -222,6 +232,12 @@ export class FabricHost {
     this.runtime.guarded(() =>
       handler(node.instanceHandle, type, this.runtime.intoApp({ target: tag, ...payload })),
     );
+  }
+
+  /** The props a view shows now: React's, with what native animations set on top. */
+  shownProps(node: ShadowNode): Record<string, unknown> {
+    const animated = this.animatedProps.get(node.tag);
+    return animated ? { ...node.props, ...animated } : node.props;
   }
 
   frameOf(tag: number): Frame {

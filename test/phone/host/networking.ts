@@ -70,7 +70,16 @@ export class NetworkingModule {
           responseType: string,
           _incremental: boolean,
           timeout: number,
-        ) => this.send(requestId, method, url, Object.fromEntries(headers), data, responseType, timeout),
+        ) =>
+          this.send(
+            requestId,
+            method,
+            url,
+            Object.fromEntries(headers),
+            data,
+            responseType,
+            timeout,
+          ),
       };
     }
     return {
@@ -124,7 +133,10 @@ export class NetworkingModule {
     }
     const { body, contentType, files } = encodeBody(data);
     const sentHeaders = { ...headers };
-    if (contentType && !Object.keys(sentHeaders).some((key) => key.toLowerCase() === 'content-type'))
+    if (
+      contentType &&
+      !Object.keys(sentHeaders).some((key) => key.toLowerCase() === 'content-type')
+    )
       sentHeaders['content-type'] = contentType;
     else if (contentType && data.formData)
       for (const key of Object.keys(sentHeaders))
@@ -140,7 +152,8 @@ export class NetworkingModule {
           if (!this.inFlight.delete(requestId)) return;
           const responseHeaders: Record<string, string> = {};
           for (const [key, value] of Object.entries(response.headers))
-            if (value !== undefined) responseHeaders[key] = Array.isArray(value) ? value.join(', ') : value;
+            if (value !== undefined)
+              responseHeaders[key] = Array.isArray(value) ? value.join(', ') : value;
           const text = Buffer.concat(chunks);
           this.emit('didReceiveNetworkResponse', [
             requestId,
@@ -178,7 +191,8 @@ function encodeBody(data: RequestBody): {
   files: SentRequest['files'];
 } {
   if (typeof data.string === 'string') return { body: Buffer.from(data.string), files: [] };
-  if (typeof data.base64 === 'string') return { body: Buffer.from(data.base64, 'base64'), files: [] };
+  if (typeof data.base64 === 'string')
+    return { body: Buffer.from(data.base64, 'base64'), files: [] };
   if (typeof data.uri === 'string') return { body: readFileSync(pathOf(data.uri)), files: [] };
   if (!Array.isArray(data.formData)) return { body: Buffer.alloc(0), files: [] };
   const boundary = `----phone${randomBytes(12).toString('hex')}`;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { PhoneDevice } from './device';
 import { PORTRAIT_INSETS, SCREEN } from './device';
 import { expoViewConfig } from './expo_views';
+import { layoutSurface } from './layout';
 import { FabricHost } from './fabric';
 import { NativeModuleTable, type ModuleImpl, type ModuleWrapper } from './native_modules';
 import { NetworkingModule } from './networking';
@@ -24,7 +25,8 @@ export interface AppOptions {
   /** A background start for a push message: no surface, only the message's task. */
   headless?: boolean;
   isLinked: (name: string) => boolean;
-  wrap: ModuleWrapper;
+  /** The interface check each module's fake goes through; violations fail the run. */
+  wrap: (onViolation: (message: string) => void) => ModuleWrapper;
   echo?: boolean;
 }
 
@@ -65,6 +67,10 @@ export class PhoneApp {
   readonly networking: NetworkingModule;
   readonly finishedTasks: number[] = [];
   private readonly insetsSent = new Set<number>();
+  private readonly sentLayouts = new Map<number, string>();
+  private readonly stackTops = new Map<number, number>();
+  /** How far each scroll view is scrolled, which moves its content on screen. */
+  readonly scrollOffsets = new Map<number, { x: number; y: number }>();
 
   constructor(readonly options: AppOptions) {
     const { device } = options;
@@ -82,16 +88,25 @@ export class PhoneApp {
       manifest: options.manifest,
       headless: options.headless ?? false,
       featureFlags: featureFlagValues(options.nodeModules),
+      animatedProps: this.fabric.animatedProps,
       expoModule: (methods) => Object.assign(new classes.NativeModule(), methods),
       onHeadlessTaskFinished: (taskId) => this.finishedTasks.push(taskId),
     });
-    this.fabric.onCommit = () => setImmediate(() => this.afterCommit());
+    this.fabric.onCommit = () => this.afterCommit();
     fakes.set('NativeDOMCxx', () => this.fabric.domModule());
-    this.modules = new NativeModuleTable(runtime, fakes, options.isLinked, options.wrap);
+    this.modules = new NativeModuleTable(
+      runtime,
+      fakes,
+      options.isLinked,
+      options.wrap((message) => runtime.fail(`native call outside its spec: ${message}`)),
+    );
     const modules = this.modules;
     const expoModulesObject = new Proxy(
       {},
-      { get: (_target, name) => (typeof name === 'string' ? (modules.get(name) ?? undefined) : undefined) },
+      {
+        get: (_target, name) =>
+          typeof name === 'string' ? (modules.get(name) ?? undefined) : undefined,
+      },
     );
     Object.assign(runtime.context, {
       nativeFabricUIManager: this.fabric.uiManager(),
@@ -145,9 +160,71 @@ export class PhoneApp {
   }
 
   /** What the phone does after each commit: lay out, then tell the views what changed. */
+  /** Lays the tree out again (after a scroll moved content). */
+  relayout(): void {
+    this.afterCommit();
+  }
+
   private afterCommit(): void {
     if (this.runtime.stopped) return;
-    this.sendInsets();
+    const children = this.fabric.roots.get(ROOT_TAG) ?? [];
+    const frames = layoutSurface(children, SCREEN, this.scrollOffsets);
+    this.fabric.frames.clear();
+    for (const [tag, frame] of frames) this.fabric.frames.set(tag, frame);
+    // The views hear of their new boxes after the commit, on the next turn, as on a phone.
+    setImmediate(() => {
+      if (this.runtime.stopped) return;
+      this.sendInsets();
+      this.sendLayouts();
+      this.sendScreenTransitions();
+    });
+  }
+
+  /** `onLayout` for every view that listens and whose box changed, relative to its parent. */
+  private sendLayouts(): void {
+    for (const node of this.fabric.nodes()) {
+      if (node.props.onLayout !== true) continue;
+      const frame = this.fabric.frameOf(node.tag);
+      const parent = this.fabric.parents.get(node.tag);
+      const origin = parent ? this.fabric.frameOf(parent.tag) : { x: 0, y: 0 };
+      const layout = {
+        x: frame.x - origin.x,
+        y: frame.y - origin.y,
+        width: frame.width,
+        height: frame.height,
+      };
+      const key = `${layout.x},${layout.y},${layout.width},${layout.height}`;
+      if (this.sentLayouts.get(node.tag) === key) continue;
+      this.sentLayouts.set(node.tag, key);
+      this.fabric.dispatch(node.tag, 'topLayout', { layout });
+    }
+  }
+
+  /**
+   * What the native stack tells its screens when the top one changes: the
+   * covered screen disappears, the new top appears, the stack finishes its transition.
+   */
+  private sendScreenTransitions(): void {
+    for (const stack of this.fabric.nodes()) {
+      if (stack.viewName !== 'RNSScreenStack') continue;
+      const screens = stack.children.filter((child) => child.viewName === 'RNSScreen');
+      const top = screens.at(-1);
+      const before = this.stackTops.get(stack.tag);
+      if (top === undefined || before === top.tag) continue;
+      this.stackTops.set(stack.tag, top.tag);
+      if (before !== undefined && this.fabric.committed.has(before)) {
+        this.fabric.dispatch(before, 'topWillDisappear', {});
+        this.fabric.dispatch(before, 'topDisappear', {});
+      }
+      this.fabric.dispatch(top.tag, 'topWillAppear', {});
+      this.fabric.dispatch(top.tag, 'topTransitionProgress', {
+        progress: 1,
+        closing: 0,
+        goingForward: 1,
+      });
+      this.fabric.dispatch(top.tag, 'topAppear', {});
+      this.fabric.dispatch(stack.tag, 'topFinishTransitioning', {});
+    }
   }
 
   emit(event: string, payload?: unknown): void {

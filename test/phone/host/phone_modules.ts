@@ -22,6 +22,8 @@ export interface ModuleContext {
   expoModule: (methods: ModuleImpl) => ModuleImpl;
   /** Whether this start is a background start for a push message. */
   headless: boolean;
+  /** What native-driven animations show on each view now, over the props React set. */
+  animatedProps: Map<number, Record<string, unknown>>;
   /** React Native's feature flags, by the name of the method that reads each. */
   featureFlags: Map<string, boolean | number>;
   /** Told when the app finished a headless task. */
@@ -85,7 +87,11 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
       withConstants(
         runtime,
         { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' },
-        { allowRTL: () => undefined, forceRTL: () => undefined, swapLeftAndRightInRTL: () => undefined },
+        {
+          allowRTL: () => undefined,
+          forceRTL: () => undefined,
+          swapLeftAndRightInRTL: () => undefined,
+        },
       ),
     SourceCode: () => withConstants(runtime, { scriptURL: 'file:///bundle/index.bundle' }),
     AppState: () =>
@@ -206,14 +212,22 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
           DialogManagerAndroid: () =>
             withConstants(
               runtime,
-              { buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 },
+              {
+                buttonClicked: 'buttonClicked',
+                dismissed: 'dismissed',
+                buttonPositive: -1,
+                buttonNegative: -2,
+                buttonNeutral: -3,
+              },
               {
                 showAlert: (config: { title?: string; message?: string }) =>
-                  runtime.fail(`the app opened a system alert: ${config.title ?? ''} ${config.message ?? ''}`),
+                  runtime.fail(
+                    `the app opened a system alert: ${config.title ?? ''} ${config.message ?? ''}`,
+                  ),
               },
             ),
         }),
-    [ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule']: () => nativeAnimated(runtime),
+    [ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule']: () => nativeAnimated(runtime, context.animatedProps),
     Networking: () => context.networking.module(),
     BlobModule: () =>
       withConstants(
@@ -243,16 +257,12 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
       ...listeners,
     }),
     NativeMicrotasksCxx: () => ({
-      queueMicrotask: (callback: () => void) =>
-        queueMicrotask(() => runtime.guarded(callback)),
+      queueMicrotask: (callback: () => void) => queueMicrotask(() => runtime.guarded(callback)),
     }),
     NativeIdleCallbacksCxx: () => ({
       requestIdleCallback: (callback: (deadline: unknown) => void) => {
         const handle = setTimeout(
-          () =>
-            runtime.guarded(() =>
-              callback({ didTimeout: false, timeRemaining: () => 50 }),
-            ),
+          () => runtime.guarded(() => callback({ didTimeout: false, timeRemaining: () => 50 })),
           1,
         );
         return handle as unknown as number;
@@ -298,7 +308,12 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
     Vibration: () =>
       ios
         ? { vibrate: () => undefined }
-        : { getConstants: () => runtime.intoApp({}), vibrate: () => undefined, vibrateByPattern: () => undefined, cancel: () => undefined },
+        : {
+            getConstants: () => runtime.intoApp({}),
+            vibrate: () => undefined,
+            vibrateByPattern: () => undefined,
+            cancel: () => undefined,
+          },
     ...(ios
       ? {
           LinkingManager: () => ({
@@ -325,28 +340,81 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
  * Animations with the native driver run on the phone's UI thread; here each
  * one runs its course in time and reports its end, as the native driver does.
  */
-function nativeAnimated(runtime: PhoneRuntime): ModuleImpl {
+function nativeAnimated(runtime: PhoneRuntime, animatedProps: Map<number, Record<string, unknown>>): ModuleImpl {
   const running = new Map<number, { timer: NodeJS.Timeout; end?: (result: object) => void }>();
+  const nodes = new Map<number, Record<string, unknown>>();
+  const parents = new Map<number, number[]>();
+  const views = new Map<number, number>();
   const nothing = () => undefined;
+  const valueOf = (tag: number): number | undefined => {
+    const node = nodes.get(tag);
+    if (!node) return undefined;
+    if (node.type === 'value') return Number(node.value ?? 0) + Number(node.offset ?? 0);
+    if (node.type === 'interpolation') {
+      const input = valueOf((parents.get(tag) ?? [])[0] ?? -1);
+      const inputs = node.inputRange as number[];
+      const outputs = node.outputRange as unknown[];
+      if (input === undefined || !outputs.every((out) => typeof out === 'number')) return undefined;
+      let at = 1;
+      while (at < inputs.length - 1 && input > inputs[at]) at += 1;
+      const [a, b] = [inputs[at - 1], inputs[at]];
+      const [from, to] = [outputs[at - 1] as number, outputs[at] as number];
+      const t = b === a ? 0 : Math.max(0, Math.min(1, (input - a) / (b - a)));
+      return from + (to - from) * t;
+    }
+    return undefined;
+  };
+  // The values a view shows now: each animated style value the props node reaches.
+  const apply = () => {
+    for (const [propsTag, viewTag] of views) {
+      const props = nodes.get(propsTag)?.props as Record<string, number> | undefined;
+      const shown: Record<string, unknown> = {};
+      for (const [key, tag] of Object.entries(props ?? {})) {
+        const node = nodes.get(tag);
+        if (node?.type === 'style') {
+          for (const [styleKey, styleTag] of Object.entries(node.style as Record<string, number>)) {
+            const value = valueOf(styleTag);
+            if (value !== undefined) shown[styleKey] = value;
+          }
+        } else {
+          const value = valueOf(tag);
+          if (value !== undefined) shown[key] = value;
+        }
+      }
+      animatedProps.set(viewTag, shown);
+    }
+  };
   return {
     startOperationBatch: nothing,
-    finishOperationBatch: nothing,
-    createAnimatedNode: nothing,
-    updateAnimatedNodeConfig: nothing,
-    getValue: (_tag: number, callback: (value: number) => void) => later(runtime, () => callback(0)),
+    finishOperationBatch: apply,
+    createAnimatedNode: (tag: number, config: Record<string, unknown>) => {
+      nodes.set(tag, { ...config });
+    },
+    updateAnimatedNodeConfig: (tag: number, config: Record<string, unknown>) => {
+      nodes.set(tag, { ...nodes.get(tag), ...config });
+    },
+    getValue: (tag: number, callback: (value: number) => void) =>
+      later(runtime, () => callback(valueOf(tag) ?? 0)),
     startListeningToAnimatedNodeValue: nothing,
     stopListeningToAnimatedNodeValue: nothing,
-    connectAnimatedNodes: nothing,
-    disconnectAnimatedNodes: nothing,
+    connectAnimatedNodes: (parent: number, child: number) => {
+      parents.set(child, [...(parents.get(child) ?? []), parent]);
+    },
+    disconnectAnimatedNodes: (parent: number, child: number) => {
+      parents.set(child, (parents.get(child) ?? []).filter((tag) => tag !== parent));
+    },
     startAnimatingNode: (
       animationId: number,
-      _nodeTag: number,
-      config: { frames?: number[]; type?: string },
+      nodeTag: number,
+      config: { frames?: number[]; toValue?: number },
       end?: (result: object) => void,
     ) => {
       const duration = Math.min(500, (config.frames?.length ?? 18) * (1000 / 60));
       const timer = setTimeout(() => {
         running.delete(animationId);
+        const node = nodes.get(nodeTag);
+        if (node && typeof config.toValue === 'number') node.value = config.toValue;
+        apply();
         if (end) runtime.guarded(() => end(runtime.intoApp({ finished: true })));
       }, duration);
       running.set(animationId, { timer, end });
@@ -359,14 +427,28 @@ function nativeAnimated(runtime: PhoneRuntime): ModuleImpl {
       const end = animation.end;
       if (end) later(runtime, () => end(runtime.intoApp({ finished: false })));
     },
-    setAnimatedNodeValue: nothing,
-    setAnimatedNodeOffset: nothing,
+    setAnimatedNodeValue: (tag: number, value: number) => {
+      const node = nodes.get(tag);
+      if (node) node.value = value;
+      apply();
+    },
+    setAnimatedNodeOffset: (tag: number, offset: number) => {
+      const node = nodes.get(tag);
+      if (node) node.offset = offset;
+    },
     flattenAnimatedNodeOffset: nothing,
     extractAnimatedNodeOffset: nothing,
-    connectAnimatedNodeToView: nothing,
-    disconnectAnimatedNodeFromView: nothing,
+    connectAnimatedNodeToView: (propsTag: number, viewTag: number) => {
+      views.set(propsTag, viewTag);
+      apply();
+    },
+    disconnectAnimatedNodeFromView: (propsTag: number) => {
+      views.delete(propsTag);
+    },
     restoreDefaultValues: nothing,
-    dropAnimatedNode: nothing,
+    dropAnimatedNode: (tag: number) => {
+      nodes.delete(tag);
+    },
     addAnimatedEventToView: nothing,
     removeAnimatedEventFromView: nothing,
     addListener: nothing,
@@ -391,9 +473,15 @@ function libraries(context: ModuleContext): Record<string, () => ModuleImpl> {
       withConstants(runtime, { initialWindowMetrics: { insets: PORTRAIT_INSETS, frame } }),
     RNSModule: () => ({}),
     RNCAsyncStorage: () => ({
-      multiGet: (keys: string[], callback: (errors: null, result: [string, string | null][]) => void) =>
+      multiGet: (
+        keys: string[],
+        callback: (errors: null, result: [string, string | null][]) => void,
+      ) =>
         later(runtime, () =>
-          callback(null, runtime.intoApp(keys.map((key) => [key, device.asyncStorage.get(key) ?? null]))),
+          callback(
+            null,
+            runtime.intoApp(keys.map((key) => [key, device.asyncStorage.get(key) ?? null])),
+          ),
         ),
       multiSet: (pairs: [string, string][], callback: (errors: null) => void) => {
         for (const [key, value] of pairs) device.asyncStorage.set(key, value);
@@ -408,7 +496,10 @@ function libraries(context: ModuleContext): Record<string, () => ModuleImpl> {
           const before = device.asyncStorage.get(key);
           device.asyncStorage.set(
             key,
-            JSON.stringify({ ...(before ? (JSON.parse(before) as object) : {}), ...(JSON.parse(value) as object) }),
+            JSON.stringify({
+              ...(before ? (JSON.parse(before) as object) : {}),
+              ...(JSON.parse(value) as object),
+            }),
           );
         }
         later(runtime, () => callback(null));
@@ -542,7 +633,8 @@ function expoModules(context: ModuleContext): Record<string, () => ModuleImpl> {
         ALWAYS_THIS_DEVICE_ONLY: 4,
         WHEN_UNLOCKED: 5,
         WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-        getValueWithKeyAsync: (key: string) => runtime.promise(() => device.keychain.get(key) ?? null),
+        getValueWithKeyAsync: (key: string) =>
+          runtime.promise(() => device.keychain.get(key) ?? null),
         getValueWithKeySync: (key: string) => device.keychain.get(key) ?? null,
         setValueWithKeyAsync: (value: string, key: string) =>
           runtime.promise(() => void device.keychain.set(key, value)),
@@ -550,7 +642,8 @@ function expoModules(context: ModuleContext): Record<string, () => ModuleImpl> {
           device.keychain.set(key, value);
           return true;
         },
-        deleteValueWithKeyAsync: (key: string) => runtime.promise(() => void device.keychain.delete(key)),
+        deleteValueWithKeyAsync: (key: string) =>
+          runtime.promise(() => void device.keychain.delete(key)),
         canUseBiometricAuthentication: () => false,
       }),
     ExponentImagePicker: () => {
@@ -716,7 +809,10 @@ const FEATURE_FLAGS_DIR = 'react-native/ReactCommon/react/featureflags';
  */
 export function featureFlagValues(nodeModules: string): Map<string, boolean | number> {
   const values = new Map<string, boolean | number>();
-  for (const file of ['ReactNativeFeatureFlagsDefaults.h', 'ReactNativeFeatureFlagsOverridesOSSStable.h']) {
+  for (const file of [
+    'ReactNativeFeatureFlagsDefaults.h',
+    'ReactNativeFeatureFlagsOverridesOSSStable.h',
+  ]) {
     const source = readFileSync(join(nodeModules, FEATURE_FLAGS_DIR, file), 'utf8');
     for (const [, name, value] of source.matchAll(
       /\b(?:bool|double)\s+(\w+)\(\)\s*override\s*\{\s*return\s+([^;]+);/g,

@@ -1,0 +1,372 @@
+// Acts as a person with a phone: finds what is on screen by its visible text
+// or accessibility label, taps it through the touch events a phone sends (so
+// React Native's Pressability decides what a tap is), types into fields,
+// presses the Android back button, opens and closes the keyboard, sends the
+// app to the background and brings it back.
+import { textOf, type Frame, type ShadowNode } from './host/fabric';
+import { SCREEN } from './host/device';
+import type { PhoneApp } from './host/phone_app';
+
+export type Matcher = string | RegExp;
+
+const KEYBOARD_HEIGHT = 291;
+const DEFAULT_WAIT_MS = 15_000;
+
+function matches(value: string, matcher: Matcher): boolean {
+  return typeof matcher === 'string' ? value === matcher : matcher.test(value);
+}
+
+function labelOf(node: ShadowNode): string | undefined {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  return typeof label === 'string' ? label : undefined;
+}
+
+const TEXT_INPUT = /TextInput/;
+
+export class PhoneDriver {
+  private touchId = 0;
+  private eventCounts = new Map<number, number>();
+  private focused: number | null = null;
+  /** Every screen text seen, for the failure message of a wait. */
+  constructor(readonly app: PhoneApp) {
+    this.app.fabric.onCommand = (call) => this.onCommand(call.tag, call.command, call.args);
+  }
+
+  private get fabric() {
+    return this.app.fabric;
+  }
+
+  /** Whether a node is drawn: inside the screen, not hidden, with some size. */
+  private visible(node: ShadowNode): boolean {
+    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag)) {
+      const shown = this.fabric.shownProps(at);
+      if (shown.display === 'none' || shown.opacity === 0) return false;
+      if (at.viewName === 'RNSScreen' && at.props.activityState === 0) return false;
+    }
+    const frame = this.frameAround(node);
+    return (
+      frame.width > 0 &&
+      frame.height > 0 &&
+      frame.x < SCREEN.width &&
+      frame.y < SCREEN.height &&
+      frame.x + frame.width > 0 &&
+      frame.y + frame.height > 0
+    );
+  }
+
+  /** The frame of a node, or of its nearest laid-out ancestor for a text run. */
+  frameAround(node: ShadowNode): Frame {
+    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag)) {
+      const frame = this.fabric.frames.get(at.tag);
+      if (frame) return frame;
+    }
+    return { x: 0, y: 0, width: 0, height: 0 };
+  }
+
+  /** Every visible node that shows this text or carries this label. */
+  findAll(matcher: Matcher): ShadowNode[] {
+    const found: ShadowNode[] = [];
+    for (const node of this.fabric.nodes()) {
+      const label = labelOf(node);
+      const isText = node.viewName === 'RCTText';
+      const placeholder =
+        typeof node.props.placeholder === 'string' ? node.props.placeholder : undefined;
+      if (
+        ((label !== undefined && matches(label, matcher)) ||
+          (isText && matches(textOf(node), matcher)) ||
+          (placeholder !== undefined && matches(placeholder, matcher))) &&
+        this.visible(node)
+      )
+        found.push(node);
+    }
+    return found;
+  }
+
+  /** The texts on screen now, for a failure's message. */
+  screenTexts(): string[] {
+    return [...this.fabric.nodes()]
+      .filter((node) => node.viewName === 'RCTText' && this.visible(node))
+      .map(textOf)
+      .filter((text) => text.trim() !== '');
+  }
+
+  async waitFor(matcher: Matcher, timeoutMs = DEFAULT_WAIT_MS): Promise<ShadowNode> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      this.throwIfFailed();
+      const found = this.findAll(matcher)[0];
+      if (found) return found;
+      if (Date.now() > deadline)
+        throw new Error(
+          `"${String(matcher)}" did not appear within ${timeoutMs} ms; the screen shows: ${this.screenTexts().join(' | ')}`,
+        );
+      await pause(25);
+    }
+  }
+
+  async waitUntilGone(matcher: Matcher, timeoutMs = DEFAULT_WAIT_MS): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.findAll(matcher).length > 0) {
+      this.throwIfFailed();
+      if (Date.now() > deadline) throw new Error(`"${String(matcher)}" stayed on screen`);
+      await pause(25);
+    }
+  }
+
+  /** Waits until a condition on the app or the backend holds. */
+  async until(
+    what: string,
+    condition: () => boolean | Promise<boolean>,
+    timeoutMs = DEFAULT_WAIT_MS,
+  ) {
+    const deadline = Date.now() + timeoutMs;
+    while (!(await condition())) {
+      this.throwIfFailed();
+      if (Date.now() > deadline) throw new Error(`${what}: not so within ${timeoutMs} ms`);
+      await pause(25);
+    }
+  }
+
+  isShown(matcher: Matcher): boolean {
+    return this.findAll(matcher).length > 0;
+  }
+
+  private throwIfFailed(): void {
+    const failures = this.app.runtime.failures;
+    if (failures.length > 0) throw new Error(failures[0]);
+  }
+
+  /** The node a finger at (x, y) lands on: the topmost one there that takes touches. */
+  hitTest(x: number, y: number): ShadowNode | null {
+    let hit: ShadowNode | null = null;
+    const visit = (node: ShadowNode, parentBlocksSelf: boolean) => {
+      const pointerEvents = node.props.pointerEvents;
+      if (pointerEvents === 'none' || node.props.display === 'none') return;
+      if (node.viewName === 'RNSScreen' && node.props.activityState === 0) return;
+      const frame = this.fabric.frames.get(node.tag);
+      if (frame === undefined) return;
+      const inside =
+        x >= frame.x && x < frame.x + frame.width && y >= frame.y && y < frame.y + frame.height;
+      if (inside && pointerEvents !== 'box-none' && !parentBlocksSelf) hit = node;
+      const clips = node.props.overflow === 'hidden' || node.viewName === 'RCTScrollView';
+      if (clips && !inside) return;
+      for (const child of node.children) visit(child, pointerEvents === 'box-only');
+    };
+    for (const child of this.fabric.roots.get(1) ?? []) visit(child, false);
+    return hit;
+  }
+
+  /** Taps what shows this text or label, at its centre, as a finger does. */
+  async tap(matcher: Matcher, index = 0): Promise<void> {
+    await this.waitFor(matcher);
+    const all = this.findAll(matcher);
+    const touchable = all.filter((candidate) => this.takesTouches(candidate));
+    const node = (touchable.length > 0 ? touchable : all)[index];
+    if (node === undefined) throw new Error(`no ${index + 1}th "${String(matcher)}" on screen`);
+    await this.tapNode(node, String(matcher));
+  }
+
+  async tapNode(node: ShadowNode, what: string): Promise<void> {
+    const frame = this.frameAround(node);
+    const x = frame.x + frame.width / 2;
+    const y = frame.y + frame.height / 2;
+    const target = this.hitTest(x, y);
+    if (target === null) throw new Error(`nothing takes a touch where "${what}" is`);
+    if (!this.isWithin(target, node) && !this.isWithin(node, target)) {
+      const covering = this.describe(target);
+      throw new Error(`"${what}" is covered by ${covering} at (${x.toFixed(0)}, ${y.toFixed(0)})`);
+    }
+    await this.touch(target, x, y);
+  }
+
+  /** A press and release at one point, with the pause of a finger. */
+  async touch(target: ShadowNode, x: number, y: number): Promise<void> {
+    const identifier = this.touchId++ % 10;
+    const frame = this.fabric.frameOf(target.tag);
+    const point = (timestamp: number) => ({
+      identifier,
+      pageX: x,
+      pageY: y,
+      locationX: x - frame.x,
+      locationY: y - frame.y,
+      target: target.tag,
+      timestamp,
+      force: 1,
+    });
+    const start = point(Date.now());
+    this.fabric.dispatch(target.tag, 'topTouchStart', {
+      ...start,
+      touches: [start],
+      changedTouches: [start],
+    });
+    await pause(80);
+    const end = point(Date.now());
+    this.fabric.dispatch(target.tag, 'topTouchEnd', { ...end, touches: [], changedTouches: [end] });
+    await pause(30);
+  }
+
+  /** Whether a node or an ancestor answers touches (a button, a pressable, a field). */
+  private takesTouches(node: ShadowNode): boolean {
+    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag))
+      if (at.props.onStartShouldSetResponder === true || TEXT_INPUT.test(at.viewName)) return true;
+    return false;
+  }
+
+  private isWithin(node: ShadowNode, ancestor: ShadowNode): boolean {
+    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag))
+      if (at.tag === ancestor.tag) return true;
+    return false;
+  }
+
+  private describe(node: ShadowNode): string {
+    const text = textOf(node).slice(0, 40);
+    return `${node.viewName}${labelOf(node) ? ` "${labelOf(node)}"` : ''}${text ? ` showing "${text}"` : ''}`;
+  }
+
+  /** The text field with this label or placeholder. */
+  async field(matcher: Matcher): Promise<ShadowNode> {
+    const deadline = Date.now() + DEFAULT_WAIT_MS;
+    for (;;) {
+      this.throwIfFailed();
+      for (const node of this.findAll(matcher)) {
+        if (TEXT_INPUT.test(node.viewName)) return node;
+        const input = this.inputNear(node);
+        if (input) return input;
+      }
+      if (Date.now() > deadline) throw new Error(`no field "${String(matcher)}" on screen`);
+      await pause(25);
+    }
+  }
+
+  /** A field's own input: the text input inside the nearest ancestor that has one. */
+  private inputNear(node: ShadowNode): ShadowNode | null {
+    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag)) {
+      const stack = [at];
+      while (stack.length > 0) {
+        const next = stack.pop() as ShadowNode;
+        if (TEXT_INPUT.test(next.viewName) && this.visible(next)) return next;
+        stack.push(...next.children);
+      }
+    }
+    return null;
+  }
+
+  /** Taps a field, types the text into it as the keyboard does, and leaves the keyboard open. */
+  async type(matcher: Matcher, text: string): Promise<void> {
+    const input = await this.field(matcher);
+    await this.tapNode(input, String(matcher));
+    this.focus(input.tag);
+    await pause(10);
+    const count = (this.eventCounts.get(input.tag) ?? 0) + 1;
+    this.eventCounts.set(input.tag, count);
+    const current = this.fabric.committed.get(input.tag) ?? input;
+    current.props = { ...current.props, text };
+    this.fabric.dispatch(input.tag, 'topChange', { text, eventCount: count });
+    this.fabric.dispatch(input.tag, 'topSelectionChange', {
+      selection: { start: text.length, end: text.length },
+    });
+    await pause(30);
+  }
+
+  /** Presses the keyboard's return key in the focused field. */
+  async submit(): Promise<void> {
+    if (this.focused === null) throw new Error('no field has the focus');
+    const node = this.fabric.committed.get(this.focused);
+    this.fabric.dispatch(this.focused, 'topSubmitEditing', {
+      text: String(node?.props.text ?? ''),
+    });
+    await pause(30);
+  }
+
+  private focus(tag: number): void {
+    if (this.focused === tag) return;
+    if (this.focused !== null) this.fabric.dispatch(this.focused, 'topBlur', {});
+    this.focused = tag;
+    this.fabric.dispatch(tag, 'topFocus', {});
+    this.keyboard(true);
+  }
+
+  /** Closes the keyboard, as the system does when the focus leaves the field. */
+  async dismissKeyboard(): Promise<void> {
+    if (this.focused !== null) {
+      const tag = this.focused;
+      this.focused = null;
+      this.fabric.dispatch(tag, 'topEndEditing', {});
+      this.fabric.dispatch(tag, 'topBlur', {});
+    }
+    this.keyboard(false);
+    await pause(30);
+  }
+
+  private keyboardOpen = false;
+
+  /** The keyboard's frame events, as both platforms send them. */
+  private keyboard(open: boolean): void {
+    if (this.keyboardOpen === open) return;
+    this.keyboardOpen = open;
+    const height = open ? KEYBOARD_HEIGHT : 0;
+    const payload = {
+      endCoordinates: { screenX: 0, screenY: SCREEN.height - height, width: SCREEN.width, height },
+      duration: this.app.options.device.platform === 'ios' ? 250 : 0,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+    };
+    const [will, did] = open
+      ? ['keyboardWillShow', 'keyboardDidShow']
+      : ['keyboardWillHide', 'keyboardDidHide'];
+    if (this.app.options.device.platform === 'ios') this.app.emit(will, payload);
+    this.app.emit(did, payload);
+  }
+
+  /** The native side's answer to a view command the app sent (focus, blur, scroll…). */
+  private onCommand(tag: number, command: string, args: unknown[]): void {
+    if (command === 'focus') setImmediate(() => this.focus(tag));
+    else if (command === 'blur' && this.focused === tag) void this.dismissKeyboard();
+    else if (command === 'setTextAndSelection') {
+      const node = this.fabric.committed.get(tag);
+      if (node && typeof args[1] === 'string') node.props = { ...node.props, text: args[1] };
+    } else if (command === 'scrollTo' && typeof args[1] === 'number') {
+      this.app.scrollOffsets.set(tag, { x: Number(args[0]) || 0, y: args[1] });
+    }
+  }
+
+  /** The Android back button. */
+  async back(): Promise<void> {
+    this.app.emit('hardwareBackPress');
+    await pause(60);
+  }
+
+  /** The app goes to the background (home button) and, after a while, comes back. */
+  async backgroundAndReturn(awayMs = 100): Promise<void> {
+    this.app.emit('appStateDidChange', { app_state: 'background' });
+    await pause(awayMs);
+    this.app.emit('appStateDidChange', { app_state: 'active' });
+    await pause(30);
+  }
+
+  /** Scrolls the scroll view around a node so that its content moves up by `dy`. */
+  async scroll(inside: ShadowNode, dy: number): Promise<void> {
+    let view: ShadowNode | undefined = inside;
+    while (view && view.viewName !== 'RCTScrollView') view = this.fabric.parents.get(view.tag);
+    if (!view) throw new Error('nothing to scroll there');
+    const offset = this.app.scrollOffsets.get(view.tag) ?? { x: 0, y: 0 };
+    const frame = this.fabric.frameOf(view.tag);
+    const content = view.children[0] ? this.fabric.frameOf(view.children[0].tag) : frame;
+    const y = Math.max(0, Math.min(content.height - frame.height, offset.y + dy));
+    this.app.scrollOffsets.set(view.tag, { x: offset.x, y });
+    this.fabric.dispatch(view.tag, 'topScroll', {
+      contentOffset: { x: offset.x, y },
+      contentSize: { width: content.width, height: content.height },
+      layoutMeasurement: { width: frame.width, height: frame.height },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+      responderIgnoreScroll: true,
+    });
+    this.app.relayout();
+    await pause(60);
+  }
+}
+
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
