@@ -16,7 +16,6 @@ export class NativeModuleTable {
   private readonly wrapped = new Map<string, ModuleImpl | null>();
 
   constructor(
-    private readonly runtime: PhoneRuntime,
     private readonly fakes: Map<string, () => ModuleImpl>,
     private readonly isLinked: (name: string) => boolean,
     private readonly wrap: ModuleWrapper,

@@ -95,7 +95,6 @@ export class PhoneApp {
     this.fabric.onCommit = () => this.afterCommit();
     fakes.set('NativeDOMCxx', () => this.fabric.domModule());
     this.modules = new NativeModuleTable(
-      runtime,
       fakes,
       options.isLinked,
       options.wrap((message) => runtime.fail(`native call outside its spec: ${message}`)),

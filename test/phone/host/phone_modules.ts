@@ -227,7 +227,8 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
               },
             ),
         }),
-    [ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule']: () => nativeAnimated(runtime, context.animatedProps),
+    [ios ? 'NativeAnimatedTurboModule' : 'NativeAnimatedModule']: () =>
+      nativeAnimated(runtime, context.animatedProps),
     Networking: () => context.networking.module(),
     BlobModule: () =>
       withConstants(
@@ -340,7 +341,10 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
  * Animations with the native driver run on the phone's UI thread; here each
  * one runs its course in time and reports its end, as the native driver does.
  */
-function nativeAnimated(runtime: PhoneRuntime, animatedProps: Map<number, Record<string, unknown>>): ModuleImpl {
+function nativeAnimated(
+  runtime: PhoneRuntime,
+  animatedProps: Map<number, Record<string, unknown>>,
+): ModuleImpl {
   const running = new Map<number, { timer: NodeJS.Timeout; end?: (result: object) => void }>();
   const nodes = new Map<number, Record<string, unknown>>();
   const parents = new Map<number, number[]>();
@@ -401,7 +405,10 @@ function nativeAnimated(runtime: PhoneRuntime, animatedProps: Map<number, Record
       parents.set(child, [...(parents.get(child) ?? []), parent]);
     },
     disconnectAnimatedNodes: (parent: number, child: number) => {
-      parents.set(child, (parents.get(child) ?? []).filter((tag) => tag !== parent));
+      parents.set(
+        child,
+        (parents.get(child) ?? []).filter((tag) => tag !== parent),
+      );
     },
     startAnimatingNode: (
       animationId: number,
