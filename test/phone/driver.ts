@@ -207,8 +207,11 @@ export class PhoneDriver {
 
   /** Whether a node or an ancestor answers touches (a button, a pressable, a field). */
   private takesTouches(node: ShadowNode): boolean {
-    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag))
-      if (at.props.onStartShouldSetResponder === true || TEXT_INPUT.test(at.viewName)) return true;
+    for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag)) {
+      if (at.viewName === 'RCTScrollView') return false;
+      if (TEXT_INPUT.test(at.viewName)) return true;
+      if (at.props.accessible === true && at.props.onResponderGrant === true) return true;
+    }
     return false;
   }
 

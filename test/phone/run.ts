@@ -14,6 +14,7 @@ import type { PhonePlatform } from './host/device';
 import { loadLayoutEngine } from './host/layout';
 import { describe } from './host/runtime';
 import { journeys, type Journey } from './journeys';
+if (process.env.PHONE_DEBUG) require(process.env.PHONE_DEBUG);
 import { PhoneSession } from './session';
 
 const RUN_LIMIT_MS = 8 * 60_000;
