@@ -169,6 +169,12 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
             };
           },
           KeyboardObserver: () => ({ ...listeners }),
+          SettingsManager: () =>
+            withConstants(
+              runtime,
+              { settings: {} },
+              { setValues: () => undefined, deleteValues: () => undefined },
+            ),
         }
       : {
           AccessibilityInfo: () => {
