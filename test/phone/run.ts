@@ -11,11 +11,13 @@ import { join } from 'node:path';
 import { Backend } from './backend';
 import { embeddedConfig, exportBundles, projectRoot, readBundles } from './bundles';
 import type { PhonePlatform } from './host/device';
+import type { ModuleImpl } from './host/native_modules';
 import { loadLayoutEngine } from './host/layout';
 import { describe } from './host/runtime';
 import { journeys, type Journey } from './journeys';
 if (process.env.PHONE_DEBUG) require(process.env.PHONE_DEBUG);
 import { PhoneSession } from './session';
+import { guardModule, linkedModules, loadModuleSpecs } from './specs/module_interfaces';
 
 const RUN_LIMIT_MS = 8 * 60_000;
 const JOURNEY_LIMIT_MS = 90_000;
@@ -43,6 +45,21 @@ function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * The classes a module exports (a shared object's type, as expo/fetch's
+ * NativeRequest) are constructed, not called, so they bypass the call check.
+ */
+function passClasses(impl: ModuleImpl, guarded: ModuleImpl): ModuleImpl {
+  return new Proxy(guarded, {
+    get: (target, key, receiver) => {
+      const raw: unknown = Reflect.get(impl, key);
+      if (typeof raw === 'function' && /^class\b/.test(Function.prototype.toString.call(raw)))
+        return raw;
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+}
+
 interface PlatformReport {
   platform: PhonePlatform;
   passed: string[];
@@ -59,14 +76,18 @@ async function runPlatform(
   selected: Journey[],
 ): Promise<PlatformReport> {
   await backend.reset();
+  const [linked, specs] = await Promise.all([linkedModules(platform), loadModuleSpecs(platform)]);
   const session = new PhoneSession({
     platform,
     bundle,
     manifest,
     backendUrl: backend.url,
     nodeModules: join(projectRoot, 'node_modules'),
-    isLinked: () => true,
-    wrap: () => (_name, impl) => impl,
+    isLinked: (name) => linked.has(name),
+    wrap: (_platform, onViolation) => (name, impl) => {
+      const spec = specs.get(name);
+      return spec ? passClasses(impl, guardModule(spec, impl, onViolation)) : impl;
+    },
     echo: process.env.PHONE_ECHO === '1',
   });
   current = session;
