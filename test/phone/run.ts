@@ -102,14 +102,14 @@ async function runPlatform(
       report.notRun.push(journey.name);
       continue;
     }
-    const before = session.app?.runtime.failures.length ?? 0;
+    const before = session.allFailures().length;
     try {
       await withLimit(
         journey.run({ session, backend, driver, restart }),
         JOURNEY_LIMIT_MS,
         journey.name,
       );
-      const broke = session.app?.runtime.failures.slice(before) ?? [];
+      const broke = session.allFailures().slice(before);
       if (broke.length > 0) throw new Error(broke[0]);
       report.passed.push(journey.name);
     } catch (error) {

@@ -59,6 +59,11 @@ export class PhoneSession {
     return driver;
   }
 
+  /** Every failure so far: those of stopped starts and of the running one. */
+  allFailures(): string[] {
+    return [...this.failures, ...(this.app?.runtime.failures ?? [])];
+  }
+
   /** Stops the app's process, keeping what it used and what it broke. */
   stop(): void {
     const app = this.app;

@@ -100,20 +100,11 @@ export class FabricHost {
         const frame = this.frameOf(node.tag);
         const parent = this.parents.get(node.tag);
         const origin = parent ? this.frameOf(parent.tag) : { x: 0, y: 0 };
-        this.later(() =>
-          callback(
-            frame.x - origin.x,
-            frame.y - origin.y,
-            frame.width,
-            frame.height,
-            frame.x,
-            frame.y,
-          ),
-        );
+        callback(frame.x - origin.x, frame.y - origin.y, frame.width, frame.height, frame.x, frame.y);
       },
       measureInWindow: (node: ShadowNode, callback: (...values: number[]) => void) => {
         const frame = this.frameOf(node.tag);
-        this.later(() => callback(frame.x, frame.y, frame.width, frame.height));
+        callback(frame.x, frame.y, frame.width, frame.height);
       },
       measureLayout: (
         node: ShadowNode,
@@ -123,9 +114,7 @@ export class FabricHost {
       ) => {
         const frame = this.frameOf(node.tag);
         const origin = this.frameOf(relative.tag);
-        this.later(() =>
-          onSuccess(frame.x - origin.x, frame.y - origin.y, frame.width, frame.height),
-        );
+        onSuccess(frame.x - origin.x, frame.y - origin.y, frame.width, frame.height);
       },
       getBoundingClientRect: (node: ShadowNode) => {
         const frame = this.frameOf(node.tag);
