@@ -11,6 +11,7 @@ export type Matcher = string | RegExp;
 
 const KEYBOARD_HEIGHT = 291;
 const DEFAULT_WAIT_MS = 15_000;
+const COVER_WAIT_MS = 8_000;
 
 function matches(value: string, matcher: Matcher): boolean {
   return typeof matcher === 'string' ? value === matcher : matcher.test(value);
@@ -37,13 +38,14 @@ export class PhoneDriver {
   }
 
   /** Whether a node is drawn: inside the screen, not hidden, with some size. */
-  private visible(node: ShadowNode): boolean {
+  private visible(node: ShadowNode, onScreenOnly = true): boolean {
     for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag)) {
       const shown = this.fabric.shownProps(at);
       if (shown.display === 'none' || shown.opacity === 0) return false;
       if (at.viewName === 'RNSScreen' && at.props.activityState === 0) return false;
     }
     const frame = this.frameAround(node);
+    if (!onScreenOnly) return frame.width > 0 && frame.height > 0;
     return (
       frame.width > 0 &&
       frame.height > 0 &&
@@ -64,7 +66,7 @@ export class PhoneDriver {
   }
 
   /** Every visible node that shows this text or carries this label. */
-  findAll(matcher: Matcher): ShadowNode[] {
+  findAll(matcher: Matcher, onScreenOnly = true): ShadowNode[] {
     const found: ShadowNode[] = [];
     for (const node of this.fabric.nodes()) {
       const label = labelOf(node);
@@ -75,7 +77,7 @@ export class PhoneDriver {
         ((label !== undefined && matches(label, matcher)) ||
           (isText && matches(textOf(node), matcher)) ||
           (placeholder !== undefined && matches(placeholder, matcher))) &&
-        this.visible(node)
+        this.visible(node, onScreenOnly)
       )
         found.push(node);
     }
@@ -96,6 +98,9 @@ export class PhoneDriver {
       this.throwIfFailed();
       const found = this.findAll(matcher)[0];
       if (found) return found;
+      // Drawn but scrolled out of sight: a person scrolls to it.
+      const below = this.findAll(matcher, false)[0];
+      if (below && (await this.scrollIntoView(below))) continue;
       if (Date.now() > deadline)
         throw new Error(
           `"${String(matcher)}" did not appear within ${timeoutMs} ms; the screen shows: ${this.screenTexts().join(' | ')}`,
@@ -170,13 +175,22 @@ export class PhoneDriver {
     const frame = this.frameAround(node);
     const x = frame.x + frame.width / 2;
     const y = frame.y + frame.height / 2;
-    const target = this.hitTest(x, y);
-    if (target === null) throw new Error(`nothing takes a touch where "${what}" is`);
-    if (!this.isWithin(target, node) && !this.isWithin(node, target)) {
-      const covering = this.describe(target);
-      throw new Error(`"${what}" is covered by ${covering} at (${x.toFixed(0)}, ${y.toFixed(0)})`);
+    // Something passing over the control (a bar that hides after a while) is waited out, as a person would.
+    const deadline = Date.now() + COVER_WAIT_MS;
+    for (;;) {
+      let target = this.hitTest(x, y);
+      if (target !== null && (await this.dismissedDevelopmentToast(target))) target = this.hitTest(x, y);
+      if (target === null) throw new Error(`nothing takes a touch where "${what}" is`);
+      if (this.isWithin(target, node) || this.isWithin(node, target)) {
+        await this.touch(target, x, y);
+        return;
+      }
+      if (Date.now() > deadline) {
+        const covering = this.describe(target);
+        throw new Error(`"${what}" is covered by ${covering} at (${x.toFixed(0)}, ${y.toFixed(0)})`);
+      }
+      await pause(50);
     }
-    await this.touch(target, x, y);
   }
 
   /** A press and release at one point, with the pause of a finger. */
@@ -203,6 +217,28 @@ export class PhoneDriver {
     const end = point(Date.now());
     this.fabric.dispatch(target.tag, 'topTouchEnd', { ...end, touches: [], changedTouches: [end] });
     await pause(30);
+  }
+
+  /**
+   * A development build shows its warnings as a toast at the bottom of the
+   * screen; a person closes it with its cross to reach what lies beneath.
+   */
+  private async dismissedDevelopmentToast(hit: ShadowNode): Promise<boolean> {
+    let toast: ShadowNode | undefined = hit;
+    while (toast && toast.props.nativeID !== 'logbox_notification') toast = this.fabric.parents.get(toast.tag);
+    if (!toast) return false;
+    const stack = [toast];
+    let close: ShadowNode | null = null;
+    while (stack.length > 0) {
+      const node = stack.pop() as ShadowNode;
+      if (node.props.accessible === true && node.props.hitSlop) close = node;
+      stack.push(...node.children);
+    }
+    if (close === null) return false;
+    const frame = this.fabric.frameOf(close.tag);
+    await this.touch(close, frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await this.until('the development toast closes', () => !this.fabric.committed.has(toast.tag), 3000);
+    return true;
   }
 
   /** Whether a node or an ancestor answers touches (a button, a pressable, a field). */
@@ -345,6 +381,19 @@ export class PhoneDriver {
     await pause(awayMs);
     this.app.emit('appStateDidChange', { app_state: 'active' });
     await pause(30);
+  }
+
+  /** Scrolls the nearest scroll view so that the node sits in its middle; false when none can. */
+  private async scrollIntoView(node: ShadowNode): Promise<boolean> {
+    let view: ShadowNode | undefined = this.fabric.parents.get(node.tag);
+    while (view && view.viewName !== 'RCTScrollView') view = this.fabric.parents.get(view.tag);
+    if (!view) return false;
+    const box = this.frameAround(node);
+    const port = this.fabric.frameOf(view.tag);
+    const dy = box.y + box.height / 2 - (port.y + port.height / 2);
+    const before = this.app.scrollOffsets.get(view.tag)?.y ?? 0;
+    await this.scroll(node, dy);
+    return (this.app.scrollOffsets.get(view.tag)?.y ?? 0) !== before;
   }
 
   /** Scrolls the scroll view around a node so that its content moves up by `dy`. */

@@ -16,7 +16,8 @@ interface FormPart {
   uri?: string;
   type?: string;
   name?: string;
-  headers?: Record<string, string>;
+  /** An object on iOS; Android's JavaScript side hands it over as [name, value] pairs. */
+  headers?: Record<string, string> | [string, string][];
   fieldName?: string;
 }
 
@@ -199,7 +200,9 @@ function encodeBody(data: RequestBody): {
   const pieces: Buffer[] = [];
   const files: SentRequest['files'] = [];
   for (const part of data.formData) {
-    const headers = { ...part.headers };
+    const headers: Record<string, string> = Array.isArray(part.headers)
+      ? Object.fromEntries(part.headers)
+      : { ...part.headers };
     let content: Buffer;
     if (typeof part.uri === 'string') {
       content = readFileSync(pathOf(part.uri));
