@@ -179,7 +179,8 @@ export class PhoneDriver {
     const deadline = Date.now() + COVER_WAIT_MS;
     for (;;) {
       let target = this.hitTest(x, y);
-      if (target !== null && (await this.dismissedDevelopmentToast(target))) target = this.hitTest(x, y);
+      if (target !== null && (await this.dismissedDevelopmentToast(target)))
+        target = this.hitTest(x, y);
       if (target === null) throw new Error(`nothing takes a touch where "${what}" is`);
       if (this.isWithin(target, node) || this.isWithin(node, target)) {
         await this.touch(target, x, y);
@@ -187,7 +188,17 @@ export class PhoneDriver {
       }
       if (Date.now() > deadline) {
         const covering = this.describe(target);
-        throw new Error(`"${what}" is covered by ${covering} at (${x.toFixed(0)}, ${y.toFixed(0)})`);
+        const chain: string[] = [];
+        for (let at: ShadowNode | undefined = target; at; at = this.fabric.parents.get(at.tag)) {
+          const box = this.fabric.frameOf(at.tag);
+          chain.push(
+            `${at.viewName}@${box.x.toFixed(0)},${box.y.toFixed(0)},${box.width.toFixed(0)}x${box.height.toFixed(0)}`,
+          );
+          if (at.viewName === 'RNSScreen') break;
+        }
+        throw new Error(
+          `"${what}" is covered by ${covering} at (${x.toFixed(0)}, ${y.toFixed(0)}), within ${chain.join(' < ')}`,
+        );
       }
       await pause(50);
     }
@@ -225,7 +236,8 @@ export class PhoneDriver {
    */
   private async dismissedDevelopmentToast(hit: ShadowNode): Promise<boolean> {
     let toast: ShadowNode | undefined = hit;
-    while (toast && toast.props.nativeID !== 'logbox_notification') toast = this.fabric.parents.get(toast.tag);
+    while (toast && toast.props.nativeID !== 'logbox_notification')
+      toast = this.fabric.parents.get(toast.tag);
     if (!toast) return false;
     const stack = [toast];
     let close: ShadowNode | null = null;
@@ -237,7 +249,11 @@ export class PhoneDriver {
     if (close === null) return false;
     const frame = this.fabric.frameOf(close.tag);
     await this.touch(close, frame.x + frame.width / 2, frame.y + frame.height / 2);
-    await this.until('the development toast closes', () => !this.fabric.committed.has(toast.tag), 3000);
+    await this.until(
+      'the development toast closes',
+      () => !this.fabric.committed.has(toast.tag),
+      3000,
+    );
     return true;
   }
 

@@ -64,7 +64,6 @@ interface PlatformReport {
   platform: PhonePlatform;
   passed: string[];
   failed: { journey: string; reason: string }[];
-  notRun: string[];
   session: PhoneSession;
 }
 
@@ -91,17 +90,13 @@ async function runPlatform(
     echo: process.env.PHONE_ECHO === '1',
   });
   current = session;
-  const report: PlatformReport = { platform, passed: [], failed: [], notRun: [], session };
+  const report: PlatformReport = { platform, passed: [], failed: [], session };
   let driver = session.start();
   const restart = () => {
     driver = session.start();
     return driver;
   };
   for (const journey of selected) {
-    if (report.failed.length > 0) {
-      report.notRun.push(journey.name);
-      continue;
-    }
     const before = session.allFailures().length;
     try {
       await withLimit(
@@ -114,6 +109,8 @@ async function runPlatform(
       report.passed.push(journey.name);
     } catch (error) {
       report.failed.push({ journey: journey.name, reason: describe(error) });
+      // The next journey starts from a fresh start of the app on the same phone.
+      restart();
     }
   }
   session.stop();
@@ -124,12 +121,11 @@ async function runPlatform(
 function printReport(report: PlatformReport): void {
   const { platform, session } = report;
   console.log(
-    `\n${platform}: ${report.passed.length}/${report.passed.length + report.failed.length + report.notRun.length} journeys passed`,
+    `\n${platform}: ${report.passed.length}/${report.passed.length + report.failed.length} journeys passed`,
   );
   for (const name of report.passed) console.log(`  ✓ ${name}`);
   for (const { journey, reason } of report.failed)
     console.log(`  ✗ ${journey}\n      ${reason.split('\n').join('\n      ')}`);
-  for (const name of report.notRun) console.log(`  - ${name} (not run after a failure)`);
   const byModule = new Map<string, string[]>();
   for (const call of [...session.calls.keys()].sort()) {
     const [module, method] = call.split('.');

@@ -100,7 +100,14 @@ export class FabricHost {
         const frame = this.frameOf(node.tag);
         const parent = this.parents.get(node.tag);
         const origin = parent ? this.frameOf(parent.tag) : { x: 0, y: 0 };
-        callback(frame.x - origin.x, frame.y - origin.y, frame.width, frame.height, frame.x, frame.y);
+        callback(
+          frame.x - origin.x,
+          frame.y - origin.y,
+          frame.width,
+          frame.height,
+          frame.x,
+          frame.y,
+        );
       },
       measureInWindow: (node: ShadowNode, callback: (...values: number[]) => void) => {
         const frame = this.frameOf(node.tag);

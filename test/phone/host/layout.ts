@@ -7,12 +7,19 @@ import type { Node as YogaNode, Yoga } from 'yoga-layout/load';
 
 import type { Frame, ShadowNode } from './fabric';
 
+import type { Config } from 'yoga-layout/load';
+
 let yoga: Yoga | null = null;
 let enums: typeof import('yoga-layout/load') | null = null;
+let config: Config | null = null;
 
 export async function loadLayoutEngine(): Promise<void> {
   enums = await import('yoga-layout/load');
   yoga = await enums.loadYoga();
+  // React Native lays out with every Yoga erratum kept (its classic behaviour), rounded to device pixels.
+  config = yoga.Config.create();
+  config.setErrata(enums.Errata.All);
+  config.setPointScaleFactor(3);
 }
 
 const TEXT_LEAVES = new Set(['RCTRawText', 'RCTVirtualText']);
@@ -145,10 +152,12 @@ function applyStyle(node: YogaNode, props: Props, viewName: string): void {
   set<number>(num(props.aspectRatio), (v) => node.setAspectRatio(v));
   set(length(props.width), (v: number | 'auto' | `${number}%`) => node.setWidth(v));
   set(length(props.height), (v: number | 'auto' | `${number}%`) => node.setHeight(v));
-  set(length(props.minWidth), (v: number | `${number}%`) => node.setMinWidth(v));
-  set(length(props.minHeight), (v: number | `${number}%`) => node.setMinHeight(v));
-  set(length(props.maxWidth), (v: number | `${number}%`) => node.setMaxWidth(v));
-  set(length(props.maxHeight), (v: number | `${number}%`) => node.setMaxHeight(v));
+  // A bound of "auto" is no bound.
+  const bound = (value: unknown) => (value === 'auto' ? undefined : length(value));
+  set(bound(props.minWidth), (v: number | `${number}%`) => node.setMinWidth(v));
+  set(bound(props.minHeight), (v: number | `${number}%`) => node.setMinHeight(v));
+  set(bound(props.maxWidth), (v: number | `${number}%`) => node.setMaxWidth(v));
+  set(bound(props.maxHeight), (v: number | `${number}%`) => node.setMaxHeight(v));
   const edges: [string, number][] = [
     ['Left', E.Edge.Left],
     ['Right', E.Edge.Right],
@@ -164,7 +173,7 @@ function applyStyle(node: YogaNode, props: Props, viewName: string): void {
     set(length(props[`margin${suffix}`]), (v: number | 'auto' | `${number}%`) =>
       node.setMargin(edge, v),
     );
-    set(length(props[`padding${suffix}`]), (v: number | `${number}%`) => node.setPadding(edge, v));
+    set(bound(props[`padding${suffix}`]), (v: number | `${number}%`) => node.setPadding(edge, v));
     set<number>(num(props[`border${suffix}Width`]), (v) => node.setBorder(edge, v));
     if (suffix && suffix !== 'Horizontal' && suffix !== 'Vertical')
       set(length(props[suffix.toLowerCase()]), (v: number | `${number}%`) =>
@@ -188,7 +197,7 @@ function isMeasuredLeaf(shadow: ShadowNode): boolean {
 
 function build(shadow: ShadowNode): YogaNode {
   const Y = yoga as Yoga;
-  const node = Y.Node.create();
+  const node = Y.Node.create(config ?? undefined);
   applyStyle(node, shadow.props, shadow.viewName);
   if (shadow.viewName === 'RCTText' || shadow.viewName === 'RCTParagraph') {
     const { text, fontSize, lineHeight, bold } = paragraph(shadow);
@@ -231,7 +240,7 @@ export function layoutSurface(
 ): Map<number, Frame> {
   const frames = new Map<number, Frame>();
   if (!yoga) throw new Error('loadLayoutEngine() was not awaited');
-  const root = yoga.Node.create();
+  const root = yoga.Node.create(config ?? undefined);
   root.setWidth(window.width);
   root.setHeight(window.height);
   children.forEach((child, index) => root.insertChild(build(child), index));

@@ -16,6 +16,8 @@ export class NativeModuleTable {
   private readonly wrapped = new Map<string, ModuleImpl | null>();
 
   constructor(
+    /** A native method that throws hands the app an error of its own realm, as JSI does. */
+    private readonly toAppError: (message: string) => Error,
     private readonly fakes: Map<string, () => ModuleImpl>,
     private readonly isLinked: (name: string) => boolean,
     private readonly wrap: ModuleWrapper,
@@ -44,7 +46,13 @@ export class NativeModuleTable {
         return (...args: unknown[]) => {
           const id = `${name}.${key}`;
           this.calls.set(id, (this.calls.get(id) ?? 0) + 1);
-          return (value as (...values: unknown[]) => unknown).apply(target, args);
+          try {
+            return (value as (...values: unknown[]) => unknown).apply(target, args);
+          } catch (error) {
+            throw this.toAppError(
+              `${id}: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          }
         };
       },
     });

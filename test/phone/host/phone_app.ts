@@ -60,6 +60,30 @@ const EXPO_CLASSES = `(() => {
 const NATIVE_COMPONENTS =
   /^(RCT\w+|Android\w+|DebuggingOverlay|SafeAreaView|ActivityIndicatorView|PullToRefreshView|RNS\w+|RNCSafeArea(Provider|View)|ViewManagerAdapter_Expo\w+)$/;
 
+/** Host functions that throw hand the app an error of its own realm, naming the function. */
+function inAppRealm(
+  runtime: PhoneRuntime,
+  owner: string,
+  functions: Record<string, unknown>,
+): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(functions).map(([name, value]) => [
+      name,
+      typeof value !== 'function'
+        ? value
+        : (...args: unknown[]) => {
+            try {
+              return (value as (...values: unknown[]) => unknown)(...args);
+            } catch (error) {
+              throw new runtime.realm.Error(
+                `${owner}.${name}: ${error instanceof Error ? error.message : String(error)}`,
+              );
+            }
+          },
+    ]),
+  );
+}
+
 export class PhoneApp {
   readonly runtime: PhoneRuntime;
   readonly fabric: FabricHost;
@@ -93,8 +117,9 @@ export class PhoneApp {
       onHeadlessTaskFinished: (taskId) => this.finishedTasks.push(taskId),
     });
     this.fabric.onCommit = () => this.afterCommit();
-    fakes.set('NativeDOMCxx', () => this.fabric.domModule());
+    fakes.set('NativeDOMCxx', () => inAppRealm(runtime, 'NativeDOMCxx', this.fabric.domModule()));
     this.modules = new NativeModuleTable(
+      (message) => new runtime.realm.Error(message),
       fakes,
       options.isLinked,
       options.wrap((message) => runtime.fail(`native call outside its spec: ${message}`)),
@@ -108,7 +133,7 @@ export class PhoneApp {
       },
     );
     Object.assign(runtime.context, {
-      nativeFabricUIManager: this.fabric.uiManager(),
+      nativeFabricUIManager: inAppRealm(runtime, 'nativeFabricUIManager', this.fabric.uiManager()),
       __turboModuleProxy: (name: string) => modules.get(name),
       __nativeComponentRegistry__hasComponent: (name: string) => NATIVE_COMPONENTS.test(name),
       // The interop layer for old-style view managers: this build has none.
