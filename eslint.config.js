@@ -3,6 +3,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, top to bottom: a file imports from its own layer or the ones
+// below, never above. navigation.ts holds only the route list and its types, so
+// the widgets below the screens may name a route.
+const LAYERS = [
+  ['src/{main,app_root,screen_chunks}.{ts,tsx}'],
+  ['src/screens/**'],
+  ['src/navigation.[t]s'],
+  ['src/widgets/**'],
+  ['src/hooks/**'],
+  ['src/functions/**'],
+  ['src/services/**'],
+  ['src/models/**'],
+  ['src/{platform,setting}/**', 'src/theme{,_scheme}.ts'],
+  ['src/lib/**'],
+];
+const upwardImports = LAYERS.slice(1).map((target, index) => ({
+  target,
+  from: LAYERS.slice(0, index + 1).flat(),
+  message: 'A layer imports only from its own layer or the ones below it.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,6 +40,32 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: upwardImports }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Colours come from the theme's palette, so that one table says what the app paints.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', 'src/theme_scheme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
+          'Literal[value=/\\b(rgb|hsl)a?\\(/]',
+          'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgb|hsl)a?\\(/]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour comes from the theme (roleColors, statusColors or palette).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     // Type information, so that a use of an API marked @deprecated is seen.
     languageOptions: { parserOptions: { projectService: true } },
@@ -32,12 +79,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Draw icons with widgets/decorative_icon, from the app's cut icon font.",
+              message:
+                "Draw icons with widgets/icons/decorative_icon, from the app's cut icon font.",
             },
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
               message:
-                "Its font is 1.3 MB: draw icons with widgets/decorative_icon, from the app's cut icon font.",
+                "Its font is 1.3 MB: draw icons with widgets/icons/decorative_icon, from the app's cut icon font.",
             },
           ],
         },

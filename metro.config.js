@@ -18,12 +18,12 @@ config.cacheVersion = `${config.cacheVersion}+app-config-${publicConfigHash}`;
 
 // Paper loads a whole icon family at start-up for its built-in icons, under either
 // name (Expo maps the second to the first); it gets the app's cut set instead
-// (see src/widgets/paper_default_icons.ts).
+// (see src/widgets/icons/paper_default_icons.ts).
 const PAPER_ICON_FAMILIES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const appIconsForPaper = path.join(__dirname, 'src', 'widgets', 'paper_default_icons.ts');
+const appIconsForPaper = path.join(__dirname, 'src', 'widgets', 'icons', 'paper_default_icons.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   PAPER_ICON_FAMILIES.has(moduleName) &&
   context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)

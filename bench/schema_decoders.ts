@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 import * as z from 'zod';
 
-import { DateTime } from '../src/functions/dateTime';
+import { DateTime } from '../src/lib/date_time';
 import { USUAL_UTC_DATE_TIME } from '../src/models/json';
 
 /** The readers' date-time rule: the usual UTC form at once, any other through DateTime.parse. */

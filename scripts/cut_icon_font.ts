@@ -11,7 +11,7 @@ const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector
 export const FULL_FONT = `${VENDOR}/Fonts/MaterialCommunityIcons.ttf`;
 const FULL_GLYPH_MAP = `${VENDOR}/glyphmaps/MaterialCommunityIcons.json`;
 export const CUT_FONT = 'assets/fonts/app_icons.ttf';
-export const CUT_GLYPH_MAP = 'src/widgets/app_icon_glyphs.ts';
+export const CUT_GLYPH_MAP = 'src/widgets/icons/app_icon_glyphs.ts';
 
 /** Icons that react-native-paper draws by itself in the components the app uses. */
 const PAPER_ICONS = ['arrow-left', 'check', 'close', 'menu-down', 'menu-up'];

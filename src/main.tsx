@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { log } from './functions/log';
+import { log } from './lib/log';
 import { PushNotificationService } from './functions/notification';
 import type { RootStackParamList } from './navigation';
 import { defaultMessagingClient, startMessagingPlatform } from './platform/messaging';
@@ -29,11 +29,11 @@ import { SplashScreen } from './screens/splashscreen';
 import { WelcomeScreen } from './screens/welcomescreen';
 import { AppBarTitles } from './setting/language_config';
 import { appTheme } from './theme';
-import { paperIconSettings } from './widgets/decorative_icon';
-import { DialogHostProvider } from './widgets/dialog_host';
-import { ErrorBoundary } from './widgets/error_boundary';
-import { MessageBarHost } from './widgets/message_bar';
-import { PhoneFrame } from './widgets/phone_frame';
+import { paperIconSettings } from './widgets/icons/decorative_icon';
+import { DialogHostProvider } from './widgets/hosts/dialog_host';
+import { ErrorBoundary } from './widgets/hosts/error_boundary';
+import { MessageBarHost } from './widgets/hosts/message_bar';
+import { PhoneFrame } from './widgets/layout/phone_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
-import { log } from './functions/log';
+import { log } from './lib/log';
 import type { RouteName } from './navigation';
 import { authStore } from './services/auth_store';
 
@@ -27,7 +27,7 @@ export const LazyRegisterScreen3 = screenFrom(accountScreens, (s) => s.RegisterS
 export const LazyRequestOtpScreen = screenFrom(accountScreens, (s) => s.RequestOtpScreen);
 export const LazyEnterOtpScreen = screenFrom(accountScreens, (s) => s.EnterOtpScreen);
 export const LazyNewPasswordScreen = screenFrom(accountScreens, (s) => s.NewPasswordScreen);
-export const LazyShell = screenFrom(signedInScreens, (s) => s.BottomNavBar);
+export const LazyShell = screenFrom(signedInScreens, (s) => s.Shell);
 export const LazyJobScreen = screenFrom(signedInScreens, (s) => s.JobScreen);
 export const LazyPaymentUploadScreen = screenFrom(signedInScreens, (s) => s.PaymentUploadScreen);
 export const LazyCreateMessage = screenFrom(signedInScreens, (s) => s.CreateMessage);

@@ -11,8 +11,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import { appTheme } from '../src/theme';
-import { DialogHostProvider } from '../src/widgets/dialog_host';
-import { MessageBarHost } from '../src/widgets/message_bar';
+import { DialogHostProvider } from '../src/widgets/hosts/dialog_host';
+import { MessageBarHost } from '../src/widgets/hosts/message_bar';
 
 /** A phone with a notch and a home indicator, held upright. */
 export const NOTCHED_PHONE: Metrics = {

@@ -12,7 +12,7 @@ import { RegisterScreen } from '../src/screens/register';
 import { CreateMessage } from '../src/screens/send_message';
 import { EnterOtpScreen } from '../src/screens/validate_otp_screen';
 import { WelcomeScreen } from '../src/screens/welcomescreen';
-import { BottomNavBar } from '../src/widgets/bottom_navbar';
+import { Shell } from '../src/screens/shell';
 import { FALLBACK_IP_ADDRESS } from '../src/setting/config';
 import { installMockBackend, server } from './msw_server';
 import { NOTCHED_PHONE, renderRoutes } from './render';
@@ -132,7 +132,7 @@ const SCREENS: [string, ScreenCase][] = [
     'the shell, on its Home page',
     {
       route: 'Shell',
-      component: BottomNavBar,
+      component: Shell,
       top: text(' Vir Uzez'),
       bottom: () => screen.getByRole('tab', { name: 'Home' }),
     },

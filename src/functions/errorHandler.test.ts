@@ -7,7 +7,8 @@ import {
 
 import { failureOf } from '../services/api_exchange';
 import type { ApiFailure } from '../services/api_outcome';
-import { failureKindOf, failureMessage, handleRequestFailure } from './errorHandler';
+import { failureKindOf } from '../services/failure_kind';
+import { failureMessage, handleRequestFailure } from './errorHandler';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 

@@ -1,52 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
-
 import type { ApiFailure } from '../services/api_outcome';
-import type { MessageBar } from '../widgets/message_bar';
-
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-/** Sorts a failure of the HTTP client into the kinds the screens react to. */
-export function failureKindOf(error: unknown): FailureKind {
-  if (isCancel(error)) return 'cancel';
-  if (!isAxiosError(error)) return 'unknown';
-  if (error.response) return 'badResponse';
-  const code = error.code ?? '';
-  if (code === 'ERR_CANCELED') return 'cancel';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
-    // axios reports its own time-out as ECONNABORTED; one before the
-    // request went out means the connection never came up.
-    return error.request ? 'receiveTimeout' : 'connectionTimeout';
-  }
-  if (code === 'ERR_SEND_TIMEOUT') return 'sendTimeout';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (
-    code === 'ERR_NETWORK' ||
-    code === 'ECONNREFUSED' ||
-    code === 'ECONNRESET' ||
-    code === 'ENOTFOUND' ||
-    code === 'EAI_AGAIN' ||
-    code === 'EPIPE'
-  ) {
-    return 'connectionError';
-  }
-  return 'unknown';
-}
 
 /** Shown where a page needs the sign-in and finds no token. */
 export const TOKEN_MISSING = 'Authentication token missing. Please log in again.';
@@ -78,6 +30,11 @@ export function failureMessage(failure: ApiFailure): string {
   }
 }
 
-export function handleRequestFailure(failure: ApiFailure, messageBar: MessageBar): void {
+/** Where the words go: the screen passes in its message bar. */
+interface FailureBar {
+  show(text: string): void;
+}
+
+export function handleRequestFailure(failure: ApiFailure, messageBar: FailureBar): void {
   messageBar.show(failureMessage(failure));
 }

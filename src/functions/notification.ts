@@ -5,7 +5,7 @@ import {
 } from '../platform/notification_permission';
 import { createApiClient } from '../services/api_client';
 import type { ApiFailure } from '../services/api_outcome';
-import { log, registerSecret } from './log';
+import { log, registerSecret } from '../lib/log';
 
 /** The first Android version whose notifications need a runtime permission is 13. */
 const LAST_VERSION_WITHOUT_PERMISSION = 12;

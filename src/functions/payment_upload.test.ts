@@ -11,10 +11,9 @@ import {
   slipForm,
   slipPart,
   UNKNOWN_CONTENT_TYPE,
-  UPLOAD_TIMED_OUT,
-  uploadFailureMessage,
   type PickedSlip,
-} from './payment_upload';
+} from '../services/slip_form';
+import { UPLOAD_TIMED_OUT, uploadFailureMessage } from './payment_upload';
 
 installMockBackend();
 

@@ -1,4 +1,4 @@
-import { DateTime } from './dateTime';
+import { DateTime } from '../lib/date_time';
 import { formatUtcToLocalTime } from './timeConverter';
 
 // jest.config.js runs every test in Asia/Kolkata (UTC+5:30).

@@ -1,4 +1,4 @@
-import type { DateTime } from './dateTime';
+import type { DateTime } from '../lib/date_time';
 
 // Engines disagree on the separator Intl puts before AM/PM (a plain space or
 // U+202F), so the text is built by hand to be the same everywhere.

@@ -1,4 +1,4 @@
-import { DateTime } from '../functions/dateTime';
+import { DateTime } from '../lib/date_time';
 import {
   asObject,
   checkDateTimeText,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DateTime } from '../functions/dateTime';
+import { DateTime } from '../lib/date_time';
 import {
   checkDateTimeText,
   FormatError,

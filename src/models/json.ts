@@ -1,4 +1,4 @@
-import { DateTime } from '../functions/dateTime';
+import { DateTime } from '../lib/date_time';
 
 /**
  * The strict readers that every record's fromJson uses, so that every record

@@ -15,7 +15,7 @@ import {
   type NotificationsResponse,
 } from 'react-native-permissions';
 
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import type { BackgroundMessageHandler, MessagingClient } from './messaging_client';
 
 /**

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 
 /**
  * Portrait upright and both landscapes. On phones the DEFAULT lock is exactly

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerSecret } from '../functions/log';
+import { registerSecret } from '../lib/log';
 import { secretStorage } from './secret_storage';
+import { SECRET_KEYS } from './stored_keys';
 import type { TextStorage } from './text_storage';
-
-/** Keys whose values are credentials and so go to the secret storage. */
-const SECRET_KEYS = new Set(['token', 'resetToken']);
 
 /**
  * The app's few persistent text values. A write is visible to every later

@@ -11,28 +11,28 @@ import {
 } from 'react-native';
 import { Appbar, Dialog, IconButton, Text } from 'react-native-paper';
 
-import { FlingWatch, useFlinging } from '../functions/fling_watch';
-import { LatestLoad } from '../functions/latest_load';
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { FlingWatch, useFlinging } from '../hooks/fling_watch';
+import { log } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { Job } from '../models/job_model';
 import type { RootStackParamList } from '../navigation';
-import { preferences } from '../platform/preferences';
+import type { ApiClient } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { NO_FILTER, type JobFilter } from '../services/job_filter';
-import { roleColors, statusColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
+import { palette, roleColors, statusColors } from '../theme';
+import { CentredNotice } from '../widgets/kit/centred_notice';
 import { BottomDrawer } from '../widgets/bottom_drawer';
-import { BottomSheet } from '../widgets/bottom_sheet';
-import { useDialogHost } from '../widgets/dialog_host';
-import { ModalScope } from '../widgets/modal_scope';
-import { useFrameSize } from '../widgets/phone_frame';
-import { useCrampedFrame } from '../widgets/short_frame';
-import { FeedCell } from '../widgets/feed_cell';
+import { BottomSheet } from '../widgets/kit/bottom_sheet';
+import { useDialogHost } from '../widgets/hosts/dialog_host';
+import { ModalScope } from '../widgets/kit/modal_scope';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { useCrampedFrame } from '../widgets/layout/screen_room';
+import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
-import { SearchField } from '../widgets/search_field';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { SearchField } from '../widgets/kit/search_field';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
 
 const SEARCH_HINT = 'Find your favourite...';
@@ -108,17 +108,14 @@ const keyOf = (job: Job) => job.id;
 /** The "Home" page: the job feed with its search, category filter and logout. */
 export function DashboardScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const lifetime = useScreenLifetime();
   // On a phone held sideways the search moves into the title bar, to leave room for the cards.
   // A short screen held upright (a browser zoomed in) keeps the search on its own row.
   const frame = useFrameSize();
   const compact = frame.height < COMPACT_HEIGHT && frame.width > frame.height;
   const dialogs = useDialogHost();
-  const [latestLoad] = useState(() => new LatestLoad());
   const [allJobs, setAllJobs] = useState<FeedIndex>(FeedIndex.EMPTY);
   // The search the list shows: a new load shows every job it brought, whatever the field holds.
   const [appliedSearch, setAppliedSearch] = useState('');
-  const [loading, setLoading] = useState(true);
   const typedSearch = useRef('');
   const selection = useRef<JobFilter>(NO_FILTER);
   const [drawerVisible, setDrawerVisible] = useState(false);
@@ -127,16 +124,13 @@ export function DashboardScreen() {
   useEffect(() => () => fling.stop(), [fling]);
 
   /** Runs one load; only the load started last may change the page. */
-  const runLoad = async (filter: JobFilter | null): Promise<ApiOutcome<Job[]> | null> => {
-    const ticket = latestLoad.begin();
-    setLoading(true);
-    const answer = await lifetime.api.jobFeed(filter);
-    if (!lifetime.isAlive()) return null;
-    if (!latestLoad.isLatest(ticket)) {
-      log('A feed answer arrived after a newer load started; it is dropped');
-      return null;
-    }
-    setLoading(false);
+  const runLoad = async (
+    api: ApiClient,
+    landed: () => boolean,
+    filter: JobFilter | null,
+  ): Promise<ApiOutcome<Job[]> | null> => {
+    const answer = await api.jobFeed(filter);
+    if (!landed()) return null;
     if (answer.kind === 'ok') {
       const loaded = FeedIndex.of(answer.value);
       setAllJobs(loaded);
@@ -146,8 +140,8 @@ export function DashboardScreen() {
   };
 
   /** The first load; with nobody signed in nothing is asked for and the page shows its empty view. */
-  const fetchJobs = async () => {
-    const answer = await runLoad(null);
+  const fetchJobs: PageLoader = async (api, landed) => {
+    const answer = await runLoad(api, landed, null);
     if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
     if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
       log('Error: Expected a list but got', jsonTypeOf(answer.body));
@@ -155,22 +149,24 @@ export function DashboardScreen() {
       log('Error fetching jobs:', answer.detail);
     }
   };
+  const lifetime = useFirstLoad(fetchJobs);
+  const { loading } = lifetime;
 
   const fetchJobs2 = async () => {
     const filter = selection.current;
     log('Fetching jobs for', _buildQueryString(filter));
-    const answer = await runLoad(filter);
-    if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
-    if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
-      log('Error fetching jobs:', `expected a list but got ${jsonTypeOf(answer.body)}`);
-    } else if (answer.kind === 'otherSuccess') {
-      log('Failed to fetch jobs');
-    } else {
-      log('Error fetching jobs:', answer.detail);
-    }
+    await lifetime.run(async (api, landed) => {
+      const answer = await runLoad(api, landed, filter);
+      if (answer === null || answer.kind === 'ok' || answer.kind === 'signedOut') return;
+      if (answer.kind === 'unreadable' && !Array.isArray(answer.body)) {
+        log('Error fetching jobs:', `expected a list but got ${jsonTypeOf(answer.body)}`);
+      } else if (answer.kind === 'otherSuccess') {
+        log('Failed to fetch jobs');
+      } else {
+        log('Error fetching jobs:', answer.detail);
+      }
+    });
   };
-
-  useFirstShown(fetchJobs);
 
   const shownJobs = useMemo(() => allJobs.search(appliedSearch), [allJobs, appliedSearch]);
 
@@ -197,8 +193,6 @@ export function DashboardScreen() {
     if (confirmed !== true || !lifetime.isAlive()) return;
     try {
       await authStore.signOut();
-      // The next person to use the phone must not see this worker's details.
-      await preferences.remove('userData');
     } catch (error) {
       log('Logout failed:', error);
       return;
@@ -242,7 +236,7 @@ export function DashboardScreen() {
         mode="contained"
         size={24}
         containerColor={roleColors.primary}
-        iconColor="#FFFFFF"
+        iconColor={palette.onColour}
         accessibilityLabel="Filter"
         style={styles.filterButton}
         onPress={openFilter}
@@ -251,29 +245,34 @@ export function DashboardScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Vir Uzez logo"
-          accessibilityIgnoresInvertColors
-        />
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
-          {' Vir Uzez'}
-        </Text>
-        {compact ? (
-          <View style={styles.inlineSearch}>{searchAndFilter}</View>
-        ) : (
-          <View style={styles.barSpace} />
-        )}
-        <Appbar.Action
-          icon="logout"
-          color={roleColors.darkPrimary}
-          accessibilityLabel="Logout"
-          onPress={() => void logout()}
-        />
-      </Appbar.Header>
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <Appbar.Header style={[styles.bar, compact && styles.compactBar]}>
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Vir Uzez logo"
+            accessibilityIgnoresInvertColors
+          />
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.barTitle}>
+            {' Vir Uzez'}
+          </Text>
+          {compact ? (
+            <View style={styles.inlineSearch}>{searchAndFilter}</View>
+          ) : (
+            <View style={styles.barSpace} />
+          )}
+          <Appbar.Action
+            icon="logout"
+            color={roleColors.darkPrimary}
+            accessibilityLabel="Logout"
+            onPress={() => void logout()}
+          />
+        </Appbar.Header>
+      }
+    >
       {!compact && <View style={styles.searchRow}>{searchAndFilter}</View>}
       {loading ? (
         <CentredNotice busy text="Fetching job listings..." />
@@ -294,12 +293,11 @@ export function DashboardScreen() {
       >
         <BottomDrawer key={drawerOpenings} onApply={onFilterChanged} onClose={closeFilter} />
       </BottomSheet>
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   // The bar grows from its usual height when large text wraps the name onto two lines.
   bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
   compactBar: { minHeight: 64 },

@@ -4,18 +4,19 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
+import { DecorativeIcon, type IconName } from '../widgets/icons/decorative_icon';
 import { TOKEN_MISSING } from '../functions/errorHandler';
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { splitCreatedAt, type Invoice, type InvoiceStatus } from '../models/invoice_model';
 import type { RootStackParamList } from '../navigation';
-import { roleColors, statusColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { useMessageBar } from '../widgets/message_bar';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { palette, roleColors, statusColors } from '../theme';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
 export const LOAD_FAILED = 'Failed to load invoices. Please try again.';
 export const MAKE_PAYMENT = 'Make Payment (Valid for 30 days)';
@@ -26,12 +27,12 @@ const STATUS_COLORS: Record<InvoiceStatus, string> = {
   Rejected: statusColors.error,
 };
 // Orange, deep enough to read on the card.
-export const VALID_DAYS_COLOR = '#BF4300';
+export const VALID_DAYS_COLOR = palette.validDays;
 
 function InfoLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
   return (
     <View style={styles.line}>
-      <DecorativeIcon name={icon} size={18} color={color ?? '#616161'} />
+      <DecorativeIcon name={icon} size={18} color={color ?? palette.secondaryText} />
       <Text style={[styles.lineText, color ? { color } : null]}>{text}</Text>
     </View>
   );
@@ -67,15 +68,13 @@ function InvoiceCard({ invoice }: { invoice: Invoice }) {
 export function InvoiceListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const compact = useShortFrame();
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
 
-  const fetchInvoices = async () => {
-    const outcome = await lifetime.api.invoices();
-    if (!lifetime.isAlive()) return;
+  const fetchInvoices: PageLoader = async (api, landed) => {
+    const outcome = await api.invoices();
+    if (!landed()) return;
     if (outcome.kind === 'ok') {
       setInvoices(outcome.value);
       setErrorText('');
@@ -89,10 +88,8 @@ export function InvoiceListScreen() {
         durationMs: 4000,
       });
     }
-    setLoading(false);
   };
-
-  useFirstShown(fetchInvoices);
+  const { loading } = useFirstLoad(fetchInvoices);
 
   const payButton = (
     <WrappingButton
@@ -109,15 +106,20 @@ export function InvoiceListScreen() {
   const buttonInList = compact && !loading && invoices.length > 0;
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.bar, buttonInList && styles.barAlone]}>
-        <TitleBar
-          title="User Invoices"
-          titleStyle={styles.barTitle}
-          style={[styles.barHeader, compact && styles.barHeaderCompact]}
-        />
-        {!buttonInList && payButton}
-      </View>
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <View style={[styles.bar, buttonInList && styles.barAlone]}>
+          <TitleBar
+            title="User Invoices"
+            titleStyle={styles.barTitle}
+            style={compact && styles.barHeaderCompact}
+          />
+          {!buttonInList && payButton}
+        </View>
+      }
+    >
       {loading ? (
         <CentredNotice busy text="Loading invoices..." />
       ) : invoices.length === 0 ? (
@@ -137,20 +139,18 @@ export function InvoiceListScreen() {
           tabIndex={0}
         />
       )}
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   bar: {
     backgroundColor: roleColors.pageBackground,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8C8E0',
+    borderBottomColor: palette.barRule,
   },
   barAlone: { paddingBottom: 0 },
-  barHeader: { backgroundColor: roleColors.pageBackground },
   barHeaderCompact: { height: 48 },
   barTitle: { fontWeight: 'bold' },
   payButton: { marginHorizontal: 16, borderRadius: 12 },
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   payButtonContentCompact: { minHeight: 40 },
   payButtonLabel: { fontSize: 15, fontWeight: '600' },
   list: { paddingVertical: 8 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 16, marginVertical: 6 },
+  card: { backgroundColor: palette.surface, marginHorizontal: 16, marginVertical: 6 },
   cardHeader: { minHeight: 0, paddingTop: 14, paddingBottom: 6 },
   cardTitle: { fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { JobRequest } from '../models/job_request_model';
-import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { JobRequestCard, UnreadableRequestCard } from '../widgets/job_request_card';
-import { useMessageBar } from '../widgets/message_bar';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { JobRequestCard, UnreadableRequestCard } from '../widgets/records/job_request_card';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
 export const CANCELLED = 'Job cancelled successfully';
 export const CANCEL_REFUSED = 'Failed to cancel job';
@@ -32,21 +32,20 @@ function readCardEntries(requests: unknown[]): CardEntry[] {
 
 /** The "Job" page: the worker's applications, newest as the backend orders them. */
 export function JobListScreen() {
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const short = useShortFrame();
   const [requests, setRequests] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
   const entries = useMemo(() => readCardEntries(requests), [requests]);
 
   /** With nobody signed in nothing is asked for, and the empty view shows. */
-  const fetchJobs = async () => {
-    const outcome = await lifetime.api.jobRequests();
-    if (!lifetime.isAlive()) return;
+  const fetchJobs: PageLoader = async (api, landed) => {
+    const outcome = await api.jobRequests();
+    if (!landed()) return;
     if (outcome.kind === 'ok') setRequests(outcome.value);
     else if (outcome.kind !== 'signedOut') log('Error fetching jobs: ', outcome.detail);
-    setLoading(false);
   };
+  const lifetime = useFirstLoad(fetchJobs);
+  const { loading } = lifetime;
 
   const cancelJob = async (id: string) => {
     const outcome = await lifetime.api.cancelJobRequest(id);
@@ -54,7 +53,7 @@ export function JobListScreen() {
     if (outcome.kind === 'ok') {
       messageBar.show(CANCELLED, { tone: 'success', floating: true });
       // The cards stay on screen until the new list replaces them.
-      await fetchJobs();
+      await lifetime.run(fetchJobs, { quiet: true });
     } else if (outcome.kind === 'otherSuccess') {
       messageBar.show(CANCEL_REFUSED, { tone: 'error', floating: true });
     } else {
@@ -63,15 +62,18 @@ export function JobListScreen() {
     }
   };
 
-  useFirstShown(fetchJobs);
-
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title="My Application List"
-        titleStyle={styles.barTitle}
-        style={[styles.bar, short && styles.compactBar]}
-      />
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <TitleBar
+          title="My Application List"
+          titleStyle={styles.barTitle}
+          style={short && styles.compactBar}
+        />
+      }
+    >
       {loading ? (
         <CentredNotice busy text="Loading your applied jobs..." />
       ) : entries.length === 0 ? (
@@ -94,13 +96,11 @@ export function JobListScreen() {
           }
         />
       )}
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  bar: { backgroundColor: roleColors.pageBackground },
   compactBar: { height: 48 },
   barTitle: { fontWeight: 'bold' },
   list: { paddingVertical: 8 },

@@ -5,21 +5,22 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRequestFailure } from '../functions/errorHandler';
-import { log } from '../functions/log';
-import { useFirstShown, useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import { toTitleCase } from '../functions/textConverter';
 import { formatUtcToLocalTime } from '../functions/timeConverter';
 import type { JobData } from '../models/job_data_model';
 import type { ScreenProps } from '../navigation';
 import { jobPictureUrl } from '../services/api_client';
 import type { ApiOutcome } from '../services/api_outcome';
-import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { DataChip, DetailRow, SectionTitle } from '../widgets/job_detail_parts';
-import { useMessageBar } from '../widgets/message_bar';
-import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
-import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { palette, roleColors } from '../theme';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { DataChip, DetailRow, SectionTitle } from '../widgets/records/job_detail_parts';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { fractionHeight, useFrameSize } from '../widgets/layout/phone_frame';
+import { SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 const LOAD_FAILED = 'Failed to load job details';
 export const APPLIED = 'Your job application has been successfully submitted';
@@ -126,7 +127,7 @@ function JobHeader({ job, onBack }: { job: JobData | null; onBack: () => void })
           <IconButton
             icon="arrow-left"
             mode="contained"
-            containerColor="rgba(255, 255, 255, 0.9)"
+            containerColor={palette.buttonOnPicture}
             iconColor={roleColors.darkPrimary}
             size={22}
             style={[styles.back, { top: backTop }]}
@@ -187,7 +188,7 @@ function JobFacts({ job, onApply }: { job: JobData; onApply: () => void }) {
         label="Apply Now"
         icon="briefcase"
         buttonColor={roleColors.darkPrimary}
-        textColor="#FFFFFF"
+        textColor={palette.onColour}
         onPress={onApply}
         style={styles.apply}
         contentStyle={{ minHeight: applyHeight }}
@@ -200,13 +201,12 @@ function JobFacts({ job, onApply }: { job: JobData; onApply: () => void }) {
 /** One job's facts, with the button that applies for it. */
 export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   const { jobId } = route.params;
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [sjob, setSjob] = useState<LoadState>({ kind: 'loading' });
 
-  const fetchJobDetails = async () => {
-    const outcome = await lifetime.api.jobDetails(jobId);
-    if (!lifetime.isAlive()) return;
+  const fetchJobDetails: PageLoader = async (api, landed) => {
+    const outcome = await api.jobDetails(jobId);
+    if (!landed()) return;
     if (outcome.kind === 'ok') {
       setSjob({ kind: 'shown', job: outcome.value });
       return;
@@ -220,6 +220,7 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
     // Back to where the worker came from; the bar above stays on that screen.
     if (navigation.canGoBack()) navigation.pop();
   };
+  const lifetime = useFirstLoad(fetchJobDetails);
 
   const applyJob = async (id: string) => {
     const outcome = await lifetime.api.applyForJob(id);
@@ -241,20 +242,22 @@ export function JobScreen({ navigation, route }: ScreenProps<'Job'>) {
   // before; with nobody signed in nothing is sent.
   const loadData = (id: string) => void applyJob(id);
 
-  useFirstShown(fetchJobDetails);
-
   return (
-    <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
-      <JobHeader job={sjob.kind === 'shown' ? sjob.job : null} onBack={() => navigation.pop()} />
+    <ScreenScaffold
+      preset="fixed"
+      edges={SIDES_AND_BOTTOM}
+      titleBar={
+        <JobHeader job={sjob.kind === 'shown' ? sjob.job : null} onBack={() => navigation.pop()} />
+      }
+    >
       {sjob.kind === 'loading' && <CentredNotice busy text="Loading job details..." />}
       {sjob.kind === 'failed' && <CentredNotice text={`Exception: ${LOAD_FAILED}`} />}
       {sjob.kind === 'shown' && <JobFacts job={sjob.job} onApply={() => loadData(sjob.job.id)} />}
-    </SafeScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   header: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
   veil: {
     position: 'absolute',
@@ -262,11 +265,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(20, 8, 32, 0.55)',
+    backgroundColor: palette.headerVeil,
   },
   // Clear of the back button on both sides, so that it stays centred and wraps before reaching it.
   headerTitle: {
-    color: '#FFFFFF',
+    color: palette.onColour,
     fontWeight: 'bold',
     textAlign: 'center',
     paddingHorizontal: BACK_LEFT + BACK_SIZE + BACK_LEFT,

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { profileText, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
-import { useDetailsEditor } from '../widgets/details_editor';
-import { HintDropdown } from '../widgets/hint_dropdown';
+import { useDetailsEditor } from '../hooks/details_editor';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { HintDropdown } from '../widgets/kit/hint_dropdown';
 import { InputBox } from '../widgets/input_box';
-import { useFrameSize } from '../widgets/phone_frame';
+import { useFrameSize } from '../widgets/layout/phone_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
 
 /** The countries a worker may come from: the label shown, the value sent. */
@@ -25,10 +26,10 @@ interface LocationHints {
   country: string;
 }
 
-function locationHints(userData: UserData | null): LocationHints {
+function locationHints(profile: Profile | null): LocationHints {
   return {
-    address: profileText(userData, 'address1'),
-    country: profileText(userData, 'motherland'),
+    address: profile?.text('address') ?? '',
+    country: profile?.text('motherland') ?? '',
   };
 }
 
@@ -52,7 +53,7 @@ export function locationDetailsBody(choices: LocationChoices): Record<string, st
 /** Changes where the worker comes from and lives; the current values are the hints. */
 export function LocationDetailContainer() {
   const { width } = useFrameSize();
-  const { hints, save } = useDetailsEditor(locationHints);
+  const { hints, save } = useDetailsEditor(locationHints, useMessageBar());
   const [country, setCountry] = useState<string | null>(null);
   const [cityId, setCityId] = useState<string | null>(null);
   const [sectorId, setSectorId] = useState<string | null>(null);

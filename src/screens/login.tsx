@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log, registerSecret } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { messageOf } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
-import { KeyboardScreen } from '../widgets/keyboard_screen';
-import { useMessageBar } from '../widgets/message_bar';
-import { useFrameSize } from '../widgets/phone_frame';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { useFrameSize } from '../widgets/layout/phone_frame';
 
 export const EMPTY_FIELD = 'This field cannot be empty';
 export const SHORT_PASSWORD = 'Input must be at least 5 charaters';
@@ -89,7 +89,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
       <Text variant="headlineMedium" style={styles.heading}>
         Welcome Back
       </Text>
@@ -145,12 +145,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           </Text>
         </View>
       </View>
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingVertical: 24 },
   heading: { fontWeight: 'bold' },
   subtitle: { color: roleColors.primary, marginTop: 4, fontWeight: '600' },

@@ -12,10 +12,12 @@ import {
   PASSWORD_NOT_UPDATED,
   PASSWORD_UPDATED,
 } from './new_password_screen';
-import { RESET_TOKEN_KEY } from './otp_request_screen';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
 
 installMockBackend();
+
+// Where the reset token is kept between the steps.
+const RESET_TOKEN_KEY = 'resetToken';
 
 const RESET_TOKEN = 'reset-token-verified';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { log, registerSecret } from '../functions/log';
+import { log, registerSecret } from '../lib/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import type { ApiClient } from '../services/api_client';
 import { InputBox } from '../widgets/input_box';
-import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
-import { RESET_TOKEN_KEY } from './otp_request_screen';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 import { SOMETHING_WENT_WRONG } from './validate_otp_screen';
 
 export const ENTER_NEW_PASSWORD = 'Please enter a new password';
@@ -21,13 +21,13 @@ export const PASSWORD_NOT_UPDATED = 'Failed to update password';
 async function updatePassword(api: ApiClient, newPass: string): Promise<ResetStepResult> {
   registerSecret(newPass);
   try {
-    const token = await preferences.getString(RESET_TOKEN_KEY);
+    const token = await preferences.getString(STORED.resetToken.key);
     if (!token) return { message: NO_RESET_TOKEN, proceed: false };
     const outcome = await api.setNewPassword(newPass, token);
     if (outcome.kind === 'otherSuccess') return { message: PASSWORD_NOT_UPDATED, proceed: false };
     if (outcome.kind !== 'ok') throw new Error(outcome.detail);
     try {
-      await preferences.remove(RESET_TOKEN_KEY);
+      await preferences.remove(STORED.resetToken.key);
     } catch (error) {
       // The password is set all the same; a spent token left behind opens nothing.
       log('The spent reset token could not be removed:', error);

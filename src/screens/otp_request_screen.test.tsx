@@ -9,11 +9,13 @@ import {
   ENTER_EMAIL,
   OTP_NOT_REQUESTED,
   OTP_REQUEST_FAILED,
-  RESET_TOKEN_KEY,
   RequestOtpScreen,
 } from './otp_request_screen';
 
 installMockBackend();
+
+// Where the reset token is kept between the steps.
+const RESET_TOKEN_KEY = 'resetToken';
 
 const EARLIER_TOKEN = 'earlier-reset-token';
 

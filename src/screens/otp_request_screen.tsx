@@ -1,18 +1,18 @@
 import { useState } from 'react';
 
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import type { ApiClient } from '../services/api_client';
 import { InputBox } from '../widgets/input_box';
-import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 
 /**
  * Where the reset flow keeps the token that ties its three requests together.
  * It is no sign-in, so it never goes under "token": a worker who leaves the
  * flow half-way must not start the app as if signed in.
  */
-export const RESET_TOKEN_KEY = 'resetToken';
 
 export const ENTER_EMAIL = 'Please enter your email';
 export const OTP_NOT_REQUESTED = 'Failed to request OTP';
@@ -25,7 +25,7 @@ async function requestOtp(api: ApiClient, email: string): Promise<ResetStepResul
   try {
     if (outcome.kind !== 'ok') throw new Error(outcome.detail);
     const { token, message } = outcome.value;
-    if (token !== undefined) await preferences.setString(RESET_TOKEN_KEY, token);
+    if (token !== undefined) await preferences.setString(STORED.resetToken.key, token);
     if (message === undefined) throw new Error('The answer has no message');
     return { message, proceed: true };
   } catch (error) {

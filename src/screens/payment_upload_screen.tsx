@@ -2,22 +2,24 @@ import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
-import { DecorativeIcon } from '../widgets/decorative_icon';
-import { log } from '../functions/log';
-import { SLIP_UPLOADED, uploadFailureMessage, type PickedSlip } from '../functions/payment_upload';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { DecorativeIcon } from '../widgets/icons/decorative_icon';
+import { log } from '../lib/log';
+import { SLIP_UPLOADED, uploadFailureMessage } from '../functions/payment_upload';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
+import type { PickedSlip } from '../services/slip_form';
 import { FIRST_BANK_ACCOUNT, SECOND_BANK_ACCOUNT } from '../setting/config';
-import { roleColors } from '../theme';
-import { useMessageBar } from '../widgets/message_bar';
-import { breakLongWords } from '../widgets/long_words';
-import { useFrameSize } from '../widgets/phone_frame';
-import { SafeScreen, SIDES_AND_BOTTOM } from '../widgets/safe_screen';
-import { TitleBar } from '../widgets/title_bar';
-import { WrappingButton } from '../widgets/wrapping_button';
+import { palette, roleColors } from '../theme';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { breakLongWords } from '../widgets/layout/screen_room';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { WrappingButton } from '../widgets/kit/wrapping_button';
 
 export const IBAN_COPIED = 'IBAN copied to clipboard';
 export const COPY_FAILED = 'Could not copy the IBAN. Please try again.';
@@ -155,74 +157,80 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
   const buttonLook = _buttonStyle();
 
   return (
-    <SafeScreen style={styles.page} edges={SIDES_AND_BOTTOM}>
-      <TitleBar title="Upload Payment Slip" titleStyle={styles.barTitle} style={styles.bar}>
-        <Appbar.Action
-          icon="arrow-left"
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-        />
-      </TitleBar>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.column}>
-          {_buildBankDetailsSection((iban) => void copyIban(iban))}
+    <ScreenScaffold
+      preset="scrolling"
+      edges={SIDES_AND_BOTTOM}
+      contentContainerStyle={styles.content}
+      titleBar={
+        <TitleBar title="Upload Payment Slip" titleStyle={styles.barTitle}>
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
+        </TitleBar>
+      }
+    >
+      <View style={styles.column}>
+        {_buildBankDetailsSection((iban) => void copyIban(iban))}
 
-          <View style={[styles.preview, { width: width * 0.8, height: height / 4 }]}>
-            {image ? (
-              <Image
-                source={{ uri: image.uri }}
-                contentFit="cover"
-                style={styles.previewImage}
-                accessibilityLabel="Selected payment slip"
+        <View style={[styles.preview, { width: width * 0.8, height: height / 4 }]}>
+          {image ? (
+            <Image
+              source={{ uri: image.uri }}
+              contentFit="cover"
+              style={styles.previewImage}
+              accessibilityLabel="Selected payment slip"
+            />
+          ) : (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="No payment slip selected"
+            >
+              <DecorativeIcon
+                name="image"
+                size={Math.min(96, height / 5)}
+                color={palette.placeholderIcon}
               />
-            ) : (
-              <View
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel="No payment slip selected"
-              >
-                <DecorativeIcon name="image" size={Math.min(96, height / 5)} color="#9E9E9E" />
-              </View>
-            )}
-          </View>
-
-          <WrappingButton
-            label={SELECT_SLIP}
-            icon="image-multiple"
-            onPress={() => void _pickImage()}
-            {...buttonLook}
-          />
-          <WrappingButton
-            label={UPLOAD_SLIP}
-            icon={uploading ? undefined : 'cloud-upload'}
-            onPress={() => void _uploadSlip()}
-            disabled={uploading}
-            busy={uploading ? 'Uploading' : undefined}
-            {...buttonLook}
-          />
+            </View>
+          )}
         </View>
-      </ScrollView>
-    </SafeScreen>
+
+        <WrappingButton
+          label={SELECT_SLIP}
+          icon="image-multiple"
+          onPress={() => void _pickImage()}
+          {...buttonLook}
+        />
+        <WrappingButton
+          label={UPLOAD_SLIP}
+          icon={uploading ? undefined : 'cloud-upload'}
+          onPress={() => void _uploadSlip()}
+          disabled={uploading}
+          busy={uploading ? 'Uploading' : undefined}
+          {...buttonLook}
+        />
+      </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  bar: { backgroundColor: roleColors.pageBackground },
   barTitle: { fontWeight: 'bold' },
   content: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560, alignItems: 'stretch' },
   bankBlock: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E6D6F0',
+    borderColor: palette.panelBorder,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   bankHeading: { color: roleColors.darkPrimary, fontWeight: 'bold', marginBottom: 6 },
   bankLine: { marginVertical: 3 },
-  divider: { height: 1, backgroundColor: '#EEE3F4', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: palette.panelRule, marginVertical: 10 },
   copyRow: { flexDirection: 'row', alignItems: 'center' },
   copyText: { flex: 1, fontWeight: '600' },
   copyButton: { margin: 0 },
@@ -233,7 +241,7 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#F1EAF5',
+    backgroundColor: palette.panelTint,
   },
   previewImage: { width: '100%', height: '100%' },
   button: { borderRadius: 999, marginBottom: 12 },

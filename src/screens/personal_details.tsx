@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { profileText, type UserData } from '../services/user_service';
+import type { Profile } from '../models/profile_model';
 import { nonEmptyEntries } from '../services/user_update';
 import { ButtonBox } from '../widgets/button_box';
-import { useDetailsEditor } from '../widgets/details_editor';
+import { useDetailsEditor } from '../hooks/details_editor';
+import { useMessageBar } from '../widgets/hosts/message_bar';
 import { InputBox, type InputBoxHandle } from '../widgets/input_box';
 
 interface PersonalHints {
@@ -13,11 +14,11 @@ interface PersonalHints {
   mobile: string;
 }
 
-function personalHints(userData: UserData | null): PersonalHints {
+function personalHints(profile: Profile | null): PersonalHints {
   return {
-    firstName: profileText(userData, 'first_name'),
-    lastName: profileText(userData, 'last_name'),
-    mobile: profileText(userData, 'mobile'),
+    firstName: profile?.text('firstName') ?? '',
+    lastName: profile?.text('lastName') ?? '',
+    mobile: profile?.text('mobile') ?? '',
   };
 }
 
@@ -36,7 +37,7 @@ export function personalDetailsBody(
 
 /** Changes the worker's name and mobile number; the current values are the hints. */
 export function PersonalDetailContainer() {
-  const { hints, save } = useDetailsEditor(personalHints);
+  const { hints, save } = useDetailsEditor(personalHints, useMessageBar());
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [mobile, setMobile] = useState('');

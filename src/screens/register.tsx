@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 
-import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log, registerSecret } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { ButtonBox } from '../widgets/button_box';
 import { showErrorDialog } from '../widgets/dialog_box';
-import { useDialogHost } from '../widgets/dialog_host';
+import { useDialogHost } from '../widgets/hosts/dialog_host';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
-import { RegisterFrame } from '../widgets/register_frame';
+import { RegisterFrame } from '../widgets/layout/register_frame';
 import { registrationKeys } from './register3';
 
 export interface PersonalFields {

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log, registerSecret } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
 import { ButtonBox } from '../widgets/button_box';
 import { showErrorDialog } from '../widgets/dialog_box';
-import { useDialogHost } from '../widgets/dialog_host';
-import { HintDropdown, type DropdownOption } from '../widgets/hint_dropdown';
+import { useDialogHost } from '../widgets/hosts/dialog_host';
+import { HintDropdown, type DropdownOption } from '../widgets/kit/hint_dropdown';
 import { InputBox } from '../widgets/input_box';
-import { useFrameSize } from '../widgets/phone_frame';
-import { RegisterFrame } from '../widgets/register_frame';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { RegisterFrame } from '../widgets/layout/register_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
 import { NO_SECTOR, registrationKeys } from './register3';
 

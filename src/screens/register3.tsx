@@ -3,29 +3,30 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { log, registerSecret } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log, registerSecret } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import type { ApiClient, RegistrationBody } from '../services/api_client';
 import { isJsonObject } from '../models/json';
 import { roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox } from '../widgets/input_box';
-import { useMessageBar } from '../widgets/message_bar';
-import { fractionHeight, useFrameSize } from '../widgets/phone_frame';
-import { RegisterFrame } from '../widgets/register_frame';
+import { useMessageBar } from '../widgets/hosts/message_bar';
+import { fractionHeight, useFrameSize } from '../widgets/layout/phone_frame';
+import { RegisterFrame } from '../widgets/layout/register_frame';
 
 /** Where the first two steps leave what was typed, for this step to send. */
 export const registrationKeys = {
-  firstName: 'first_name',
-  lastName: 'last_name',
-  email: 'email',
-  mobile: 'mobile',
-  sectorId: 'sectorID',
-  cityId: 'cityID',
-  address: 'address1',
-  motherland: 'motherland',
+  firstName: STORED.firstName.key,
+  lastName: STORED.lastName.key,
+  email: STORED.email.key,
+  mobile: STORED.mobile.key,
+  sectorId: STORED.sectorId.key,
+  cityId: STORED.cityId.key,
+  address: STORED.address.key,
+  motherland: STORED.motherland.key,
 } as const;
 
 /** What step 2 stores for "sectorID" when no sector was chosen. */
@@ -130,7 +131,6 @@ async function submitRegisterForm(
 export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>) {
   const { password } = route.params;
   const { height } = useFrameSize();
-  const lifetime = useScreenLifetime();
   const messageBar = useMessageBar();
   const [stored, setStored] = useState<StoredRegistration | null>(null);
   const [promoCode, setPromoCode] = useState('');
@@ -139,17 +139,15 @@ export function RegisterScreen3({ navigation, route }: ScreenProps<'Register3'>)
 
   useEffect(() => registerSecret(password), [password]);
 
-  useEffect(() => {
-    const loadData = async () => {
-      try {
-        const values = await readStoredRegistration();
-        if (lifetime.isAlive()) setStored(values);
-      } catch (error) {
-        log('The earlier steps could not be read:', error);
-      }
-    };
-    void loadData();
-  }, [lifetime]);
+  const loadData: PageLoader = async (_api, landed) => {
+    try {
+      const values = await readStoredRegistration();
+      if (landed()) setStored(values);
+    } catch (error) {
+      log('The earlier steps could not be read:', error);
+    }
+  };
+  const lifetime = useFirstLoad(loadData);
 
   // A registration on its way may not be walked away from.
   usePreventRemove(loading, () => undefined);

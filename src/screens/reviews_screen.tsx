@@ -1,24 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type * as Linking from 'expo-linking';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
 import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
 import { webLauncher } from '../platform/web_launcher';
 import { TAMVO_SERVICES_URL } from '../setting/config';
-import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { BottomSheet } from '../widgets/bottom_sheet';
-import { useFrameSize } from '../widgets/phone_frame';
-import { ReviewCard } from '../widgets/review_card';
-import { ReviewGallery } from '../widgets/review_gallery';
-import { useShortFrame } from '../widgets/short_frame';
-import { TitleBar } from '../widgets/title_bar';
-import { WrappingButton, type WrappingButtonProps } from '../widgets/wrapping_button';
+import { palette, roleColors } from '../theme';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { BottomSheet } from '../widgets/kit/bottom_sheet';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { ReviewCard } from '../widgets/records/review_card';
+import { ReviewGallery } from '../widgets/records/review_gallery';
+import { useShortFrame } from '../widgets/layout/screen_room';
+import { TitleBar } from '../widgets/kit/title_bar';
+import { WrappingButton, type WrappingButtonProps } from '../widgets/kit/wrapping_button';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 
 /** What the page needs of the URL launcher. */
 export type UrlLauncher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
@@ -57,7 +58,7 @@ function getStyledButton(landscape: boolean): Partial<WrappingButtonProps> {
   return {
     mode: 'elevated',
     buttonColor: roleColors.primary,
-    textColor: '#FFFFFF',
+    textColor: palette.onColour,
     elevation: 3,
     style: [styles.topButton, landscape ? styles.topButtonSide : null],
     contentStyle: styles.topButtonContent,
@@ -68,27 +69,21 @@ function getStyledButton(landscape: boolean): Partial<WrappingButtonProps> {
 /** The "About Us" page: what customers said, with their pictures. */
 export function ReviewsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const lifetime = useScreenLifetime();
   const frame = useFrameSize();
   const landscape = frame.width > frame.height;
   const short = useShortFrame();
   const [reviews, setReviews] = useState<Review[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [galleryImages, setGalleryImages] = useState<readonly string[]>([]);
   const [galleryOpen, setGalleryOpen] = useState(false);
 
-  useEffect(() => {
-    // The whole answer fails when one review cannot be read; with nobody signed in nothing is asked.
-    const _loadTokenAndFetchReviews = async () => {
-      const outcome = await lifetime.api.reviews();
-      if (!lifetime.isAlive()) return;
-      if (outcome.kind === 'ok') setReviews(outcome.value);
-      else if (outcome.kind !== 'signedOut') log('Error fetching reviews:', outcome.detail);
-      setIsLoading(false);
-    };
-
-    void _loadTokenAndFetchReviews();
-  }, [lifetime]);
+  // The whole answer fails when one review cannot be read; with nobody signed in nothing is asked.
+  const _loadTokenAndFetchReviews: PageLoader = async (api, landed) => {
+    const outcome = await api.reviews();
+    if (!landed()) return;
+    if (outcome.kind === 'ok') setReviews(outcome.value);
+    else if (outcome.kind !== 'signedOut') log('Error fetching reviews:', outcome.detail);
+  };
+  const { loading: isLoading } = useFirstLoad(_loadTokenAndFetchReviews);
 
   const _openGallery = useCallback((images: readonly string[]) => {
     setGalleryImages(images);
@@ -142,12 +137,17 @@ export function ReviewsScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title="Our Reputation"
-        titleStyle={styles.title}
-        style={[styles.appbar, short && styles.appbarCompact]}
-      />
+    <ScreenScaffold
+      preset="fixed"
+      edges={NO_EDGES}
+      titleBar={
+        <TitleBar
+          title="Our Reputation"
+          titleStyle={styles.title}
+          style={short && styles.appbarCompact}
+        />
+      }
+    >
       {!buttonsInList && buttons}
       <View style={styles.body}>{renderBody()}</View>
       <BottomSheet
@@ -158,7 +158,7 @@ export function ReviewsScreen() {
       >
         <ReviewGallery images={galleryImages} />
       </BottomSheet>
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -167,8 +167,6 @@ function ListGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  appbar: { backgroundColor: roleColors.pageBackground },
   appbarCompact: { height: 48 },
   title: { color: roleColors.darkPrimary, fontWeight: '700' },
   topButtons: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import type { ApiClient } from '../services/api_client';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
-import { KeyboardScreen } from '../widgets/keyboard_screen';
-import { useMessageBar, type MessageTone } from '../widgets/message_bar';
-import { TitleBar } from '../widgets/title_bar';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { useMessageBar, type MessageTone } from '../widgets/hosts/message_bar';
+import { TitleBar } from '../widgets/kit/title_bar';
 
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
 
@@ -78,11 +78,11 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
   };
 
   return (
-    <KeyboardScreen
-      style={styles.page}
+    <ScreenScaffold
+      preset="form"
       contentContainerStyle={styles.content}
-      header={
-        <TitleBar title="Help? Leave a Message" titleStyle={styles.title} style={styles.appbar}>
+      titleBar={
+        <TitleBar title="Help? Leave a Message" titleStyle={styles.title}>
           <Appbar.Action
             icon="arrow-left"
             onPress={() => navigation.goBack()}
@@ -105,13 +105,11 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
         outlineStyle={styles.outline}
       />
       <ButtonBox label="Submit" action={() => void _submitProblem()} />
-    </KeyboardScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
-  appbar: { backgroundColor: roleColors.pageBackground },
   title: { color: roleColors.primary, fontWeight: '700' },
   content: {
     alignItems: 'center',
@@ -120,6 +118,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     gap: 20,
   },
-  input: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  input: { alignSelf: 'stretch', backgroundColor: palette.surface },
   outline: { borderRadius: 12 },
 });

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { authStore } from '../services/auth_store';
-import { useFrameSize } from '../widgets/phone_frame';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
+import { palette } from '../theme';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -30,7 +32,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   const side = (width * 2) / 5;
   return (
-    <View style={styles.page}>
+    <ScreenScaffold preset="fixed" edges={NO_EDGES} style={styles.page}>
       <Image
         source={require('../../assets/images/logo.png')}
         style={{ width: side, height: side }}
@@ -43,11 +45,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         style={styles.loadedAhead}
         aria-hidden
       />
-    </View>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
   loadedAhead: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { MaterialCommunityIcons } from '../widgets/app_icons';
+import { MaterialCommunityIcons } from '../widgets/icons/app_icons';
 import { preferences } from '../platform/preferences';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { withProviders } from '../../test/render';

@@ -1,21 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
-import { UserService, saveUserData, type UserData } from '../services/user_service';
-import { roleColors } from '../theme';
-import { CentredNotice } from '../widgets/centred_notice';
-import { EditDetails } from '../widgets/edit_detail_box';
-import { KeyboardScreen } from '../widgets/keyboard_screen';
-import { useFrameSize } from '../widgets/phone_frame';
-import { SafeScreen } from '../widgets/safe_screen';
+import { log } from '../lib/log';
+import { useFirstLoad, type PageLoader } from '../hooks/first_load';
+import type { Profile } from '../models/profile_model';
+import { UserService, saveUserData } from '../services/user_service';
+import { CentredNotice } from '../widgets/kit/centred_notice';
+import { EditDetails, type DetailEditors } from '../widgets/edit_detail_box';
+import { useFrameSize } from '../widgets/layout/phone_frame';
+import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { UserCard, userCardValues } from '../widgets/user_card';
+import { LocationDetailContainer } from './location_details';
+import { PersonalDetailContainer } from './personal_details';
 
 export const LOAD_FAILED = 'Failed to load user data';
 
-type ProfileLoad =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: UserData };
+type ProfileLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; userData: Profile };
+
+const DETAIL_EDITORS: DetailEditors = {
+  Personal: PersonalDetailContainer,
+  Location: LocationDetailContainer,
+};
 
 /**
  * The "Profile" page: the worker's card and the two editors. The page is
@@ -23,55 +28,48 @@ type ProfileLoad =
  */
 export function UserProfileScreen() {
   const { width } = useFrameSize();
-  const lifetime = useScreenLifetime();
   const [profile, setProfile] = useState<ProfileLoad>({ kind: 'loading' });
 
-  useEffect(() => {
-    const userService = new UserService(lifetime.api);
-
-    const loadData = async () => {
-      const userData = await userService.loadUserData();
-      if (!lifetime.isAlive()) return;
-      if (userData === null) {
-        log(LOAD_FAILED);
-        setProfile({ kind: 'failed' });
-        return;
-      }
-      try {
-        // The editors read their hints from the cache, so it must be fresh before they appear.
-        await saveUserData(userData);
-      } catch (error) {
-        log('The user data could not be cached:', error);
-      }
-      if (lifetime.isAlive()) setProfile({ kind: 'loaded', userData });
-    };
-
-    void loadData();
-  }, [lifetime]);
+  const loadData: PageLoader = async (api, landed) => {
+    const userData = await new UserService(api).loadUserData();
+    if (!landed()) return;
+    if (userData === null) {
+      log(LOAD_FAILED);
+      setProfile({ kind: 'failed' });
+      return;
+    }
+    try {
+      // The editors read their hints from the cache, so it must be fresh before they appear.
+      await saveUserData(userData);
+    } catch (error) {
+      log('The user data could not be cached:', error);
+    }
+    if (landed()) setProfile({ kind: 'loaded', userData });
+  };
+  useFirstLoad(loadData);
 
   if (profile.kind !== 'loaded') {
     return (
-      <SafeScreen style={styles.page}>
+      <ScreenScaffold preset="fixed">
         {profile.kind === 'loading' ? (
           <CentredNotice busy text="Loading..." />
         ) : (
           <CentredNotice text={LOAD_FAILED} />
         )}
-      </SafeScreen>
+      </ScreenScaffold>
     );
   }
 
   return (
-    <KeyboardScreen style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
       <View style={{ width: Math.min(width - 32, 440) }}>
         <UserCard {...userCardValues(profile.userData)} />
       </View>
-      <EditDetails />
-    </KeyboardScreen>
+      <EditDetails editors={DETAIL_EDITORS} />
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: roleColors.pageBackground },
   content: { alignItems: 'center', paddingTop: 16 },
 });

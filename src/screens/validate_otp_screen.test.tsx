@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { api, installMockBackend, server } from '../../test/msw_server';
 import { renderRoutes } from '../../test/render';
 import { preferences } from '../platform/preferences';
-import { RESET_TOKEN_KEY } from './otp_request_screen';
 import {
   ENTER_OTP,
   EnterOtpScreen,
@@ -15,6 +14,9 @@ import {
 } from './validate_otp_screen';
 
 installMockBackend();
+
+// Where the reset token is kept between the steps.
+const RESET_TOKEN_KEY = 'resetToken';
 
 const RESET_TOKEN = 'reset-token-first';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { log, registerSecret } from '../functions/log';
+import { log, registerSecret } from '../lib/log';
 import type { ScreenProps } from '../navigation';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import type { ApiClient } from '../services/api_client';
 import { InputBox } from '../widgets/input_box';
-import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/reset_page';
-import { RESET_TOKEN_KEY } from './otp_request_screen';
+import { ResetPage, useResetStep, type ResetStepResult } from '../widgets/layout/reset_page';
 
 export const ENTER_OTP = 'Please enter the OTP';
 export const NO_TOKEN_FOUND = 'No token found.';
@@ -18,13 +18,13 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 async function validateOtp(api: ApiClient, otp: string): Promise<ResetStepResult> {
   registerSecret(otp);
   try {
-    const token = await preferences.getString(RESET_TOKEN_KEY);
+    const token = await preferences.getString(STORED.resetToken.key);
     if (!token) return { message: NO_TOKEN_FOUND, proceed: false };
     const outcome = await api.validateResetCode(otp, token);
     if (outcome.kind === 'otherSuccess') return { message: OTP_NOT_VALIDATED, proceed: false };
     if (outcome.kind !== 'ok') throw new Error(outcome.detail);
     const { token: renewed, message } = outcome.value;
-    if (renewed !== undefined) await preferences.setString(RESET_TOKEN_KEY, renewed);
+    if (renewed !== undefined) await preferences.setString(STORED.resetToken.key, renewed);
     return { message: message ?? OTP_VALIDATED, proceed: true };
   } catch (error) {
     log('Checking the reset code failed:', error);

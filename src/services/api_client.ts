@@ -1,15 +1,16 @@
-import { slipForm, slipPart, type PickedSlip } from '../functions/payment_upload';
 import { readCategoryLists, type CategoryLists } from '../models/category_model';
 import { Country } from '../models/city_model';
 import { Invoice } from '../models/invoice_model';
 import { JobData } from '../models/job_data_model';
 import { Job } from '../models/job_model';
-import { asList, asObject, isJsonObject, type JsonObject } from '../models/json';
+import { asList, isJsonObject } from '../models/json';
+import { Profile } from '../models/profile_model';
 import { Review, reviewImageUrl } from '../models/review_model';
 import { configuredIpAddress, ipAddress } from '../setting/config';
 import { exchange, pathOf, type Exchange } from './api_exchange';
 import type { ApiOutcome } from './api_outcome';
 import { filterQuery, type JobFilter } from './job_filter';
+import { slipForm, slipPart, type PickedSlip } from './slip_form';
 
 /** Names the HTTP client to the backend on the push-token registration. */
 export const PUSH_TOKEN_USER_AGENT = 'Vir Uzez Worker (axios)';
@@ -201,12 +202,12 @@ export function createApiClient(signal: () => AbortSignal | undefined = () => un
 
     /** The profile exactly as the backend sent it. */
     profile: () =>
-      call<JsonObject>({
+      call<Profile>({
         method: 'get',
         path: '/users/profile-data',
         bearer: 'signedIn',
         success: [200],
-        read: (body) => asObject(body, 'profile'),
+        read: (body) => Profile.fromJson(body),
       }),
 
     updateProfile: (changes: Readonly<Record<string, string>>) =>

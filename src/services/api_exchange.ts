@@ -1,10 +1,10 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
-import { failureKindOf } from '../functions/errorHandler';
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import { ipAddress, requestTimeoutMs } from '../setting/config';
 import { messageOf, type ApiFailure, type ApiOutcome } from './api_outcome';
 import { authStore } from './auth_store';
+import { failureKindOf } from './failure_kind';
 
 /**
  * Whose bearer a request carries: the signed-in worker's, a token of its own (the reset flow's), or

@@ -34,6 +34,14 @@ describe('authStore', () => {
     await expect(preferences.getString('token')).resolves.toBeNull();
   });
 
+  it('signs out by forgetting the cached profile too, so the next person does not see it', async () => {
+    await authStore.signIn('tok-new-4');
+    await preferences.setString('userData', '{"first_name":"Amara"}');
+    await authStore.signOut();
+    preferences.clearCacheForTests();
+    await expect(preferences.getString('userData')).resolves.toBeNull();
+  });
+
   it('lets a sign-in that comes during the first read win over what the read finds', async () => {
     await preferences.setString('token', 'tok-old-3');
     const first = authStore.token();

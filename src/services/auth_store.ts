@@ -1,7 +1,8 @@
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 
-const TOKEN_KEY = 'token';
+const TOKEN_KEY = STORED.token.key;
 
 /** The signed-in worker's token once read: a text, null for nobody, undefined before the first read. */
 let current: string | null | undefined;
@@ -43,10 +44,15 @@ export const authStore = {
     }
   },
 
-  /** Forgets the token in memory and in the store; rejects when the store cannot remove it. */
+  /**
+   * Signs the worker out: forgets the token in memory and in the store, then
+   * the cached profile, which the next person to use the phone must not see.
+   * Rejects when the store cannot remove either.
+   */
   async signOut(): Promise<void> {
     current = null;
     await preferences.remove(TOKEN_KEY);
+    await preferences.remove(STORED.userData.key);
   },
 
   /** Forgets the memory copy, so that the next read goes to the store; for tests. */

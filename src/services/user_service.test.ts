@@ -30,7 +30,7 @@ describe('UserService.loadUserData', () => {
     await preferences.setString('token', 'tok-123456');
     const seen = answerProfile(() => HttpResponse.json(profile));
 
-    await expect(new UserService().loadUserData()).resolves.toEqual(profile);
+    expect((await new UserService().loadUserData())?.toJson()).toEqual(profile);
     expect(seen).toHaveLength(1);
     expect(seen[0].headers.get('authorization')).toBe('Bearer tok-123456');
     expect(seen[0].headers.get('content-type')).toBeNull();
@@ -90,7 +90,7 @@ describe('UserService.loadUserData', () => {
 describe('UserService.getUserData', () => {
   it('reads the cached profile without a request or a token', async () => {
     await preferences.setString('userData', JSON.stringify(profile));
-    await expect(new UserService().getUserData()).resolves.toEqual(profile);
+    expect((await new UserService().getUserData())?.toJson()).toEqual(profile);
   });
 
   it.each([

@@ -1,22 +1,15 @@
-import { log } from '../functions/log';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { log } from '../lib/log';
+import { isJsonObject } from '../models/json';
+import { Profile } from '../models/profile_model';
 import { preferences } from '../platform/preferences';
+import { STORED } from '../platform/stored_keys';
 import { createApiClient, type ApiClient } from './api_client';
 
-/** The worker's profile exactly as the backend sent it; nothing is filtered or converted. */
-export type UserData = JsonObject;
-
-const USER_DATA_KEY = 'userData';
-
-/** A text value of the profile, or the empty text when it is absent or not a text. */
-export function profileText(userData: UserData | null, key: string): string {
-  const value = userData?.[key];
-  return typeof value === 'string' ? value : '';
-}
+const USER_DATA_KEY = STORED.userData.key;
 
 /** Replaces the cached copy of the profile; callers await it before reading the cache. */
-export function saveUserData(userData: UserData): Promise<void> {
-  return preferences.setString(USER_DATA_KEY, JSON.stringify(userData));
+export function saveUserData(profile: Profile): Promise<void> {
+  return preferences.setString(USER_DATA_KEY, JSON.stringify(profile.toJson()));
 }
 
 /**
@@ -29,11 +22,11 @@ export class UserService {
   constructor(private readonly api: ApiClient = createApiClient()) {}
 
   /** The profile, or null when nobody is signed in or the request fails (the client logs why). */
-  async loadUserData(): Promise<UserData | null> {
+  async loadUserData(): Promise<Profile | null> {
     return this.fetchUserdata();
   }
 
-  async fetchUserdata(): Promise<UserData | null> {
+  async fetchUserdata(): Promise<Profile | null> {
     const outcome = await this.api.profile();
     switch (outcome.kind) {
       case 'ok':
@@ -53,12 +46,12 @@ export class UserService {
     }
   }
 
-  async getUserData(): Promise<UserData | null> {
+  async getUserData(): Promise<Profile | null> {
     const text = await preferences.getString(USER_DATA_KEY);
     if (text === null) return null;
     try {
       const value: unknown = JSON.parse(text);
-      if (isJsonObject(value)) return value;
+      if (isJsonObject(value)) return Profile.fromJson(value);
     } catch {
       // falls through: an unreadable copy is as good as none
     }

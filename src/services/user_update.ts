@@ -1,4 +1,4 @@
-import { log } from '../functions/log';
+import { log } from '../lib/log';
 import type { ApiClient } from './api_client';
 
 export type UpdateOutcome = 'updated' | 'notUpdated' | 'failed';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { roleColors } from '../theme';
-import { DecorativeIcon } from './decorative_icon';
+import { palette, roleColors } from '../theme';
+import { DecorativeIcon } from './icons/decorative_icon';
 
 export interface FilterProps {
   label: string;
@@ -11,10 +11,10 @@ export interface FilterProps {
   onToggle: (label: string, selected: boolean) => void;
 }
 
-const SELECTED_COLOR = '#FFFFFF';
+const SELECTED_COLOR = palette.onColour;
 const CHECK_SIZE = 18;
-const SELECTED_RIPPLE = 'rgba(255, 255, 255, 0.12)';
-const UNSELECTED_RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const SELECTED_RIPPLE = palette.rippleOnColour;
+const UNSELECTED_RIPPLE = palette.rippleOnSurface;
 
 /**
  * A chip is a toggle button: the browser is told its state by `aria-pressed`,
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
   label: { marginVertical: 6, marginRight: 16, flexShrink: 1, textAlignVertical: 'center' },
   selectedLabel: { marginLeft: 8 },
   unselectedLabel: { marginLeft: 16 },
-  unselected: { backgroundColor: '#FFFFFF', borderColor: roleColors.lightPrimary },
+  unselected: { backgroundColor: palette.surface, borderColor: roleColors.lightPrimary },
   selected: { backgroundColor: roleColors.primary, borderColor: roleColors.primary },
-  text: { color: '#000000' },
-  selectedText: { color: '#FFFFFF' },
+  text: { color: palette.onSurface },
+  selectedText: { color: palette.onColour },
 });

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstLoad } from '../hooks/first_load';
 import type { CategoryLists } from '../models/category_model';
 import type { ApiClient } from '../services/api_client';
-import { roleColors } from '../theme';
+import { palette, roleColors } from '../theme';
 import { Filter } from './actionchip';
-import { WrappingButton } from './wrapping_button';
+import { WrappingButton } from './kit/wrapping_button';
 
 const NO_CATEGORIES: CategoryLists = { categories: [], level1: [], level2: [] };
 
@@ -46,17 +46,15 @@ type ChipHandler = (label: string, selected: boolean) => void;
  * opening makes a new drawer, so its chips always start unselected.
  */
 export function BottomDrawer({ onApply, onClose }: BottomDrawerProps) {
-  const lifetime = useScreenLifetime();
   const [lists, setLists] = useState<CategoryLists>(NO_CATEGORIES);
   const [selectedMain, setSelectedMain] = useState<string[]>([]);
   const [selectedLevel1, setSelectedLevel1] = useState<string[]>([]);
   const [selectedLevel2, setSelectedLevel2] = useState<string[]>([]);
 
-  useEffect(() => {
-    void fetchCategories(lifetime.api).then((loaded) => {
-      if (loaded && lifetime.isAlive()) setLists(loaded);
-    });
-  }, [lifetime]);
+  useFirstLoad(async (api, landed) => {
+    const loaded = await fetchCategories(api);
+    if (loaded && landed()) setLists(loaded);
+  });
 
   const onChipSelected: ChipHandler = (label, selected) =>
     setSelectedMain((selection) => toggleSelection(selection, label, selected));
@@ -145,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0D4EA',
+    borderTopColor: palette.sheetRule,
   },
   // 200 wide, but never wider than a window made narrow by large text.
   apply: { borderRadius: 12, width: 200, maxWidth: '100%' },

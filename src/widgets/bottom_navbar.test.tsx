@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { renderRoutes } from '../../test/render';
 import type { RootStackParamList } from '../navigation';
-import { BottomNavBar } from './bottom_navbar';
+import { Shell } from '../screens/shell';
 
 // Each page is replaced by one that counts how often it was built, so the
 // shell is tested without the pages' own requests.
@@ -28,7 +28,7 @@ jest.mock('../screens/userprofilescreen', () => ({
 
 async function openShellOverLogin() {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderRoutes({ screens: { Shell: BottomNavBar }, initialRoute: 'Login', navigationRef });
+  await renderRoutes({ screens: { Shell }, initialRoute: 'Login', navigationRef });
   await act(async () => navigationRef.dispatch(StackActions.push('Shell')));
   return navigationRef;
 }

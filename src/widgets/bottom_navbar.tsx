@@ -3,35 +3,23 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DecorativeIcon, type IconName } from './decorative_icon';
-import { DashboardScreen } from '../screens/dashboard';
-import { InvoiceListScreen } from '../screens/invoices_screen';
-import { JobListScreen } from '../screens/job_list_screen';
-import { ReviewsScreen } from '../screens/reviews_screen';
-import { UserProfileScreen } from '../screens/userprofilescreen';
-import { roleColors } from '../theme';
-import { useRefuseBack } from './back_guard';
-import { useMessageBarClearance } from './message_bar';
-import { useFrameSize } from './phone_frame';
-import { useCrampedFrame } from './short_frame';
-import { SafeScreen, SIDES_AND_BOTTOM } from './safe_screen';
+import { DecorativeIcon, type IconName } from './icons/decorative_icon';
+import { palette, roleColors } from '../theme';
+import { useRefuseBack } from '../hooks/refuse_back';
+import { useMessageBarClearance } from './hosts/message_bar';
+import { useFrameSize } from './layout/phone_frame';
+import { useCrampedFrame } from './layout/screen_room';
+import { SIDES_AND_BOTTOM } from './layout/safe_screen';
+import { ScreenScaffold } from './layout/screen_scaffold';
 
-interface Tab {
+/** One page of the shell and its tab. */
+export interface ShellTab {
   caption: string;
   icon: IconName;
   page: ComponentType;
 }
 
-/** The five pages in tab order. */
-const TABS: readonly Tab[] = [
-  { caption: 'Home', icon: 'home', page: DashboardScreen },
-  { caption: 'About Us', icon: 'information-outline', page: ReviewsScreen },
-  { caption: 'Payment', icon: 'wallet', page: InvoiceListScreen },
-  { caption: 'Job', icon: 'briefcase', page: JobListScreen },
-  { caption: 'Profile', icon: 'account-supervisor-circle', page: UserProfileScreen },
-];
-
-const BAR_COLOR = '#241238';
+const BAR_COLOR = palette.tabBar;
 /** Room between a message bar and the tab bar below it. */
 const BAR_GAP = 6;
 const BAR_MARGIN = 12;
@@ -43,18 +31,18 @@ const MIN_TAB_WIDTH = 38;
  * keeps the sides and the tab bar clear of the insets; each page, its top. Only the
  * selected page exists, so choosing a tab builds its page (and its load) anew.
  */
-export function BottomNavBar() {
+export function BottomNavBar({ tabs }: { tabs: readonly ShellTab[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useRefuseBack();
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
-  const Page = TABS[selectedIndex].page;
+  const Page = tabs[selectedIndex].page;
   // Message bars stand above the tab bar, never over it, while the shell is on top.
   const { width: frameWidth, height: frameHeight } = useFrameSize();
   // On a narrow screen (or in large browser text) the bar gives up its side margins first.
   const barMargin = Math.max(
     0,
-    Math.min(BAR_MARGIN, (frameWidth - TABS.length * MIN_TAB_WIDTH) / 2),
+    Math.min(BAR_MARGIN, (frameWidth - tabs.length * MIN_TAB_WIDTH) / 2),
   );
   // A phone on its side in large text: the bar slims down to leave the page room.
   const slim = useCrampedFrame();
@@ -63,7 +51,7 @@ export function BottomNavBar() {
   const onBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y);
 
   return (
-    <SafeScreen style={styles.shell} edges={SIDES_AND_BOTTOM}>
+    <ScreenScaffold preset="fixed" edges={SIDES_AND_BOTTOM}>
       <View style={styles.page}>
         <Page key={selectedIndex} />
       </View>
@@ -72,7 +60,7 @@ export function BottomNavBar() {
         accessibilityRole="tablist"
         onLayout={onBarLayout}
       >
-        {TABS.map((tab, index) => {
+        {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
             <Pressable
@@ -110,12 +98,11 @@ export function BottomNavBar() {
           );
         })}
       </View>
-    </SafeScreen>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: roleColors.pageBackground },
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -125,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -141,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconHolderSlim: { width: 28, height: 28, borderRadius: 14 },
-  iconSelected: { backgroundColor: '#FFFFFF' },
+  iconSelected: { backgroundColor: palette.surface },
   caption: {
     color: roleColors.lightPrimary,
     fontSize: 11,
@@ -149,5 +136,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  captionSelected: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  captionSelected: { color: palette.onColour, fontSize: 13, fontWeight: '700' },
 });

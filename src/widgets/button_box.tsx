@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useSendButtonRef } from './keyboard_screen';
-import { fractionHeight, useFrameSize } from './phone_frame';
-import { WrappingButton } from './wrapping_button';
+import { useSendButtonRef } from './layout/keyboard_screen';
+import { fractionHeight, useFrameSize } from './layout/phone_frame';
+import { WrappingButton } from './kit/wrapping_button';
 
 export interface ButtonBoxProps {
   label: string;

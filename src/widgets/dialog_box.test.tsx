@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { withProviders } from '../../test/render';
 import { showErrorDialog } from './dialog_box';
-import { useDialogHost } from './dialog_host';
+import { useDialogHost } from './hosts/dialog_host';
 
 const afterOpen = jest.fn();
 

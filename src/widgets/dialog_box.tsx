@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { statusColors } from '../theme';
-import type { DialogHost } from './dialog_host';
-import { ModalScope } from './modal_scope';
-import { WrappingButton } from './wrapping_button';
+import { palette, statusColors } from '../theme';
+import type { DialogHost } from './hosts/dialog_host';
+import { ModalScope } from './kit/modal_scope';
+import { WrappingButton } from './kit/wrapping_button';
 
 /** Tells the worker that the form is incomplete; returns at once, before "OK" is pressed. */
 export function showErrorDialog(host: DialogHost): void {
@@ -29,7 +29,7 @@ export function showErrorDialog(host: DialogHost): void {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFEBEE', maxWidth: 440, alignSelf: 'center', width: '85%' },
+  dialog: { backgroundColor: palette.errorTint, maxWidth: 440, alignSelf: 'center', width: '85%' },
   title: { color: statusColors.errorBar },
   actions: { justifyContent: 'center' },
 });

@@ -1,27 +1,29 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { LocationDetailContainer } from '../screens/location_details';
-import { PersonalDetailContainer } from '../screens/personal_details';
-import { roleColors } from '../theme';
-import { useFrameSize } from './phone_frame';
-import { useRoomyText } from './text_room';
+import { palette, roleColors } from '../theme';
+import { useFrameSize } from './layout/phone_frame';
+import { useRoomyText } from './layout/screen_room';
 
 type DetailsKey = 'Personal' | 'Location';
 
+/** The editor behind each segment, given by the profile page. */
+export type DetailEditors = Readonly<Record<DetailsKey, ComponentType>>;
+
 const KEYS: readonly DetailsKey[] = ['Personal', 'Location'];
-const IDLE_BACKGROUND = '#E6E1EA';
+const IDLE_BACKGROUND = palette.segmentIdle;
 
 /**
  * The two profile editors behind a two-segment switch. Leaving an editor
  * drops what was typed in it: the one shown is always built afresh.
  */
-export function EditDetails() {
+export function EditDetails({ editors }: { editors: DetailEditors }) {
   const { width } = useFrameSize();
   // In large text the two segments take the screen's whole width, so their labels still fit.
   const roomy = useRoomyText();
   const [currentKey, setCurrentKey] = useState<DetailsKey>('Personal');
+  const Editor = editors[currentKey];
 
   return (
     <View style={styles.box}>
@@ -34,7 +36,7 @@ export function EditDetails() {
           return {
             value: key,
             label: key,
-            checkedColor: '#FFFFFF',
+            checkedColor: palette.onColour,
             uncheckedColor: roleColors.darkPrimary,
             style: {
               backgroundColor: current ? roleColors.darkPrimary : IDLE_BACKGROUND,
@@ -44,7 +46,7 @@ export function EditDetails() {
           };
         })}
       />
-      {currentKey === 'Personal' ? <PersonalDetailContainer /> : <LocationDetailContainer />}
+      <Editor key={currentKey} />
     </View>
   );
 }

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { fractionHeight, useFrameSize } from './phone_frame';
-import { useRoomyText } from './text_room';
+import { fractionHeight, useFrameSize } from './layout/phone_frame';
+import { useRoomyText } from './layout/screen_room';
 
 /** The keyboards the forms ask for. */
 type KeyboardKind = 'name' | 'number' | 'text' | 'email';

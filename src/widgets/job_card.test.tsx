@@ -3,11 +3,10 @@ import { Image } from 'expo-image';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { atPhoneTextSize } from '../../test/text_size';
-import { DateTime } from '../functions/dateTime';
+import { DateTime } from '../lib/date_time';
 import { configuredIpAddress } from '../setting/config';
-import { JobCard, type JobCardProps } from './job_card';
+import { JobCard, toCamelCase, type JobCardProps } from './job_card';
 import { JobCard as BrowserJobCard } from './job_card.web';
-import { toCamelCase } from './job_card_texts';
 
 // Under jest the app has no configured backend address; each test sets the one it needs.
 jest.mock('../setting/config', () => ({

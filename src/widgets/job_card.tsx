@@ -1,13 +1,16 @@
 import { memo } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, roleColors } from '../theme';
-import { CardButton } from './card_button';
-import { GlyphIcon } from './glyph_icon';
-import { cardColors, cardFrameStyles } from './job_card_frame';
-import { cardTextsOf, type CardFacts } from './job_card_texts';
-import { JobPicture } from './job_picture';
-import { useRoomyText } from './text_room';
+import { appTheme, palette, roleColors } from '../theme';
+import { CardButton } from './feed_card/card_button';
+import { GlyphIcon } from './icons/glyph_icon';
+import { cardColors, cardFrameStyles } from './feed_card/job_card_frame';
+import { cardTextsOf, type CardFacts } from './feed_card/job_card_texts';
+import { JobPicture } from './feed_card/job_picture';
+import { useRoomyText } from './layout/screen_room';
+
+// Code that names the card's words keeps importing them from the card.
+export { toCamelCase } from './feed_card/job_card_texts';
 
 export interface JobCardProps extends CardFacts {
   jobId: string;
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 3,
-    color: '#FFFFFF',
+    color: palette.onColour,
     fontSize: 12,
     fontWeight: '600',
   },

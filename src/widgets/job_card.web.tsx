@@ -1,14 +1,14 @@
 import { memo, type CSSProperties } from 'react';
 import { I18nManager, type TextStyle } from 'react-native';
 
-import { appTheme, roleColors } from '../theme';
-import { CardButton } from './card_button';
-import { GLYPH_FONT_FAMILY, glyphOf, type GlyphName } from './glyph_icon';
+import { appTheme, palette, roleColors } from '../theme';
+import { CardButton } from './feed_card/card_button';
+import { GLYPH_FONT_FAMILY, glyphOf, type GlyphName } from './icons/glyph_icon';
 import type { JobCardProps } from './job_card';
-import { cardColors, cardFrameStyles } from './job_card_frame';
-import { cardTextsOf } from './job_card_texts';
-import { JobPicture } from './job_picture';
-import { useRoomyText } from './text_room';
+import { cardColors, cardFrameStyles } from './feed_card/job_card_frame';
+import { cardTextsOf } from './feed_card/job_card_texts';
+import { JobPicture } from './feed_card/job_picture';
+import { useRoomyText } from './layout/screen_room';
 
 /*
  * The browser's card draws its rows, texts and icons as plain elements with
@@ -142,7 +142,7 @@ const styles = {
     paddingRight: 10,
     paddingTop: 3,
     paddingBottom: 3,
-    color: '#FFFFFF',
+    color: palette.onColour,
     fontSize: 12,
     fontWeight: 600,
   },

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { log } from '../functions/log';
-import { useScreenLifetime } from '../functions/screen_lifetime';
+import { log } from '../lib/log';
+import { useFirstLoad } from '../hooks/first_load';
 import type { Country, City, Sector } from '../models/city_model';
 import type { ApiClient } from '../services/api_client';
-import { UserService, profileText, type UserData } from '../services/user_service';
-import { HintDropdown } from './hint_dropdown';
+import type { Profile } from '../models/profile_model';
+import { UserService } from '../services/user_service';
+import { HintDropdown } from './kit/hint_dropdown';
 
 /**
  * What the picker reports after every choice, and never before the first:
@@ -34,7 +35,7 @@ const SECTOR_HINT = 'Select Sector (if Available)';
 
 interface LoadedLocations {
   country: Country;
-  userData: UserData | null;
+  userData: Profile | null;
 }
 
 /**
@@ -57,46 +58,37 @@ async function fetchCountryData(api: ApiClient): Promise<LoadedLocations> {
 }
 
 /** The cached town, or the generic hint when the profile names none. */
-function cityHint(userData: UserData | null): string {
-  return profileText(userData, 'living_city_in_romania') || CITY_HINT;
+function cityHint(profile: Profile | null): string {
+  return profile?.text('livingCity') || CITY_HINT;
 }
 
-type Load =
-  | { kind: 'pending' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'done'; data: LoadedLocations };
-
 export function CitySectorDropdown({ onSelectionChanged }: CitySectorDropdownProps) {
-  const lifetime = useScreenLifetime();
-  const [countryData, setCountryData] = useState<Load>({ kind: 'pending' });
+  const [countryData, setCountryData] = useState<LoadedLocations | null>(null);
   const [cityId, setCityId] = useState<string | null>(null);
   const [sectorId, setSectorId] = useState<string | null>(null);
   const [sectors, setSectors] = useState<readonly Sector[]>([]);
 
-  useEffect(() => {
-    fetchCountryData(lifetime.api).then(
-      (data) => lifetime.isAlive() && setCountryData({ kind: 'done', data }),
-      (error: Error) =>
-        lifetime.isAlive() && setCountryData({ kind: 'failed', message: error.message }),
-    );
-  }, [lifetime]);
+  const { failure } = useFirstLoad(async (api, landed) => {
+    const data = await fetchCountryData(api);
+    if (landed()) setCountryData(data);
+  });
 
-  if (countryData.kind === 'pending') {
+  if (failure !== null) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failure}>{`Error: ${LOAD_FAILURE}`}</Text>
+      </View>
+    );
+  }
+  if (countryData === null) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator accessibilityLabel="Loading cities" />
       </View>
     );
   }
-  if (countryData.kind === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.failure}>{`Error: ${countryData.message}`}</Text>
-      </View>
-    );
-  }
 
-  const cities: readonly City[] = countryData.data.country.cities;
+  const cities: readonly City[] = countryData.country.cities;
 
   const onCityChanged = (chosenCity: string) => {
     setCityId(chosenCity);
@@ -116,7 +108,7 @@ export function CitySectorDropdown({ onSelectionChanged }: CitySectorDropdownPro
       <HintDropdown
         testID="city-dropdown"
         accessibilityLabel="City"
-        hint={cityHint(countryData.data.userData)}
+        hint={cityHint(countryData.userData)}
         options={cities.map((city) => ({ label: city.name, value: city.id }))}
         value={cityId}
         onChoose={onCityChanged}

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MaterialCommunityIcons } from './app_icons';
+import { MaterialCommunityIcons } from './icons/app_icons';
 import { withProviders } from '../../test/render';
+import { Profile } from '../models/profile_model';
 import { UserCard, userCardValues } from './user_card';
 
 const full = {
@@ -14,7 +15,7 @@ const full = {
 };
 
 async function renderCard(userData: Record<string, unknown>) {
-  await render(withProviders(<UserCard {...userCardValues(userData)} />));
+  await render(withProviders(<UserCard {...userCardValues(Profile.fromJson(userData))} />));
 }
 
 /** The whole text of the card line that starts with the label. */

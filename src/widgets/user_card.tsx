@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { UserData } from '../services/user_service';
-import { roleColors } from '../theme';
-import { DecorativeIcon, type IconName } from './decorative_icon';
-import { breakLongWords } from './long_words';
+import type { Profile } from '../models/profile_model';
+import { palette, roleColors } from '../theme';
+import { DecorativeIcon, type IconName } from './icons/decorative_icon';
+import { breakLongWords } from './layout/screen_room';
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -17,32 +17,16 @@ export interface UserCardProps {
   promoPoints: number | null;
 }
 
-/** A profile value as text: texts and numbers as they are, anything else as nothing. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Points are a whole number written in decimal, or a JSON whole number. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) ? parsed : null;
-}
-
-/** The card's five values; an absent or ill-typed key never breaks the card. */
-export function userCardValues(userData: UserData): UserCardProps {
-  const promoCodes = userData.promo_codes;
+/** The card's five values; an absent or ill-typed value never breaks the card. */
+export function userCardValues(profile: Profile): UserCardProps {
   return {
-    name: [textForm(userData.first_name), textForm(userData.last_name)]
+    name: [profile.shown('firstName'), profile.shown('lastName')]
       .filter((part) => part !== '')
       .join(' '),
-    email: textForm(userData.email),
-    mobile: textForm(userData.mobile),
-    promoCode: Array.isArray(promoCodes) ? textForm(promoCodes[0]) : '',
-    promoPoints: wholeNumber(userData.promo_points),
+    email: profile.shown('email'),
+    mobile: profile.shown('mobile'),
+    promoCode: profile.promoCode,
+    promoPoints: profile.promoPoints,
   };
 }
 
@@ -53,7 +37,7 @@ function orNotAvailable(value: string): string {
 function _buildInfoTile(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.tile} key={label}>
-      <DecorativeIcon name={icon} size={20} color="#FFFFFF" style={styles.icon} />
+      <DecorativeIcon name={icon} size={20} color={palette.onColour} style={styles.icon} />
       <Text style={[styles.value, breakLongWords]}>
         <Text style={styles.label}>{`${label}: `}</Text>
         {value}
@@ -88,14 +72,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  greeting: { color: '#FFFFFF', textAlign: 'center', fontWeight: '700', marginBottom: 12 },
+  greeting: { color: palette.onColour, textAlign: 'center', fontWeight: '700', marginBottom: 12 },
   tile: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   icon: { marginRight: 10, marginTop: 1 },
-  value: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  label: { color: 'rgba(255, 255, 255, 0.7)' },
+  value: { flex: 1, color: palette.onColour, fontSize: 15 },
+  label: { color: palette.onColourSoft },
 });
