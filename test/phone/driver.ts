@@ -235,10 +235,21 @@ export class PhoneDriver {
    * screen; a person closes it with its cross to reach what lies beneath.
    */
   private async dismissedDevelopmentToast(hit: ShadowNode): Promise<boolean> {
-    let toast: ShadowNode | undefined = hit;
-    while (toast && toast.props.nativeID !== 'logbox_notification')
-      toast = this.fabric.parents.get(toast.tag);
-    if (!toast) return false;
+    const marker = [...this.fabric.nodes()].find(
+      (node) => node.props.nativeID === 'logbox_notification',
+    );
+    if (marker === undefined) return false;
+    // The toast is the largest branch around its marker that holds none of the app's screens.
+    const holdsScreens = (branch: ShadowNode): boolean =>
+      branch.viewName === 'RNSScreenStack' || branch.children.some(holdsScreens);
+    let toast: ShadowNode = marker;
+    for (
+      let at = this.fabric.parents.get(marker.tag);
+      at && !holdsScreens(at);
+      at = this.fabric.parents.get(at.tag)
+    )
+      toast = at;
+    if (!this.isWithin(hit, toast)) return false;
     const stack = [toast];
     let close: ShadowNode | null = null;
     while (stack.length > 0) {
@@ -251,7 +262,7 @@ export class PhoneDriver {
     await this.touch(close, frame.x + frame.width / 2, frame.y + frame.height / 2);
     await this.until(
       'the development toast closes',
-      () => !this.fabric.committed.has(toast.tag),
+      () => !this.fabric.committed.has(marker.tag),
       3000,
     );
     return true;
@@ -393,8 +404,11 @@ export class PhoneDriver {
 
   /** The app goes to the background (home button) and, after a while, comes back. */
   async backgroundAndReturn(awayMs = 100): Promise<void> {
+    const device = this.app.options.device;
+    device.appState = 'background';
     this.app.emit('appStateDidChange', { app_state: 'background' });
     await pause(awayMs);
+    device.appState = 'active';
     this.app.emit('appStateDidChange', { app_state: 'active' });
     await pause(30);
   }

@@ -20,6 +20,11 @@ import { PhoneSession } from './session';
 import { guardModule, linkedModules, loadModuleSpecs } from './specs/module_interfaces';
 
 const RUN_LIMIT_MS = 8 * 60_000;
+/**
+ * Whether a control with a touch area under 44 x 44 pt fails the run. Off while
+ * the touch areas are being enlarged; they are listed either way.
+ */
+const SMALL_TOUCH_AREAS_FAIL = false;
 const JOURNEY_LIMIT_MS = 90_000;
 const PLATFORMS: PhonePlatform[] = ['android', 'ios'];
 
@@ -134,6 +139,9 @@ function printReport(report: PlatformReport): void {
   console.log(`  native modules and methods used (${byModule.size} modules):`);
   for (const [module, methods] of byModule) console.log(`    ${module}: ${methods.join(', ')}`);
   console.log(`  native components drawn: ${[...session.views].sort().join(', ')}`);
+  const small = [...session.smallTargets.values()].sort((a, b) => a.name.localeCompare(b.name));
+  console.log(`  controls with a touch area under 44 x 44 pt (${small.length}):`);
+  for (const target of small) console.log(`    ${target.name}: ${target.width} x ${target.height}`);
   const other = session.failures.filter(
     (failure) => !report.failed.some((f) => f.reason.includes(failure)),
   );

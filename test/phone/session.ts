@@ -4,6 +4,7 @@
 import { PhoneDevice, type PhonePlatform } from './host/device';
 import type { ModuleWrapper } from './host/native_modules';
 import { PhoneApp } from './host/phone_app';
+import type { SmallTarget } from './host/touch_checks';
 import { PhoneDriver } from './driver';
 
 export interface SessionOptions {
@@ -24,6 +25,7 @@ export class PhoneSession {
   readonly calls = new Map<string, number>();
   readonly failures: string[] = [];
   readonly views = new Set<string>();
+  readonly smallTargets = new Map<string, SmallTarget>();
 
   constructor(readonly options: SessionOptions) {
     this.device = new PhoneDevice(options.platform);
@@ -71,6 +73,7 @@ export class PhoneSession {
     for (const [call, count] of app.modules.calls)
       this.calls.set(call, (this.calls.get(call) ?? 0) + count);
     for (const view of app.fabric.viewNames) this.views.add(view);
+    for (const [name, target] of app.smallTargets) this.smallTargets.set(name, target);
     this.failures.push(...app.runtime.failures);
     app.stop();
     this.app = null;

@@ -20,6 +20,8 @@ export class PhoneDevice {
   /** The picture the photo library hands back when the worker picks one. */
   pickedPicture: { path: string; type: string; bytes: Buffer } | null = null;
   clipboard = '';
+  /** Whether the app is on screen ("active") or not ("background"), as the system sees it. */
+  appState: 'active' | 'background' = 'active';
   orientationLock = 0;
   splashHidden = false;
   /** Set when the app let the back button through to the system, which closes it. */

@@ -7,6 +7,7 @@ import type { PhoneDevice } from './device';
 import { PORTRAIT_INSETS, SCREEN } from './device';
 import { expoViewConfig } from './expo_views';
 import { layoutSurface } from './layout';
+import { checkControls, type SmallTarget } from './touch_checks';
 import { FabricHost } from './fabric';
 import { NativeModuleTable, type ModuleImpl, type ModuleWrapper } from './native_modules';
 import { NetworkingModule } from './networking';
@@ -91,6 +92,9 @@ export class PhoneApp {
   readonly networking: NetworkingModule;
   readonly finishedTasks: number[] = [];
   private readonly insetsSent = new Set<number>();
+  private readonly underInsets = new Set<string>();
+  /** Controls whose touch area was under 44 x 44 pt, by name. */
+  readonly smallTargets = new Map<string, SmallTarget>();
   private readonly sentLayouts = new Map<number, string>();
   private readonly stackTops = new Map<number, number>();
   /** How far each scroll view is scrolled, which moves its content on screen. */
@@ -162,6 +166,7 @@ export class PhoneApp {
 
   /** Evaluates the bundle and starts the surface, or the push message's task when headless. */
   start(headlessMessage?: Record<string, unknown>): void {
+    this.options.device.appState = this.options.headless ? 'background' : 'active';
     this.runtime.evaluate(this.options.bundle, 'index.bundle');
     if (this.options.headless && this.options.device.platform === 'android') {
       this.runtime.callModule(
@@ -201,7 +206,19 @@ export class PhoneApp {
       this.sendInsets();
       this.sendLayouts();
       this.sendScreenTransitions();
+      this.checkControls();
     });
+  }
+
+  /** Controls under the notch or home indicator fail the run; small touch areas are listed. */
+  private checkControls(): void {
+    const { underInsets, small } = checkControls(this.fabric);
+    for (const control of underInsets) {
+      if (this.underInsets.has(control)) continue;
+      this.underInsets.add(control);
+      this.runtime.fail(`a control lies under the notch or home indicator: ${control}`);
+    }
+    for (const target of small) this.smallTargets.set(target.name, target);
   }
 
   /** `onLayout` for every view that listens and whose box changed, relative to its parent. */

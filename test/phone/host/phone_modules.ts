@@ -97,10 +97,10 @@ function reactNativeCore(context: ModuleContext): Record<string, () => ModuleImp
     AppState: () =>
       withConstants(
         runtime,
-        { initialAppState: context.headless ? 'background' : 'active' },
+        { initialAppState: device.appState },
         {
           getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-            later(runtime, () => success(runtime.intoApp({ app_state: 'active' }))),
+            later(runtime, () => success(runtime.intoApp({ app_state: device.appState }))),
           ...listeners,
         },
       ),
