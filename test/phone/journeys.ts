@@ -84,8 +84,9 @@ export const journeys: Journey[] = [
     name: 'restart with the stored token goes straight to the shell',
     run: async ({ restart }) => {
       const driver = restart();
-      await driver.waitFor(FEED_CARD, 20_000);
-      if (driver.isShown('Get Started'))
+      // Whichever comes first: the shell's feed, or the welcome screen of a phone that forgot the worker.
+      await driver.waitFor(/\d+ vacancies|^Find Your Next Job Here$/, 20_000);
+      if (driver.isShown('Find Your Next Job Here'))
         throw new Error('the welcome screen showed to a signed-in worker');
     },
   },
