@@ -9,7 +9,7 @@ import { projectRoot } from './bundles';
 import type { PhoneDriver } from './driver';
 import type { PhoneSession } from './session';
 
-export interface JourneyContext {
+interface JourneyContext {
   session: PhoneSession;
   backend: Backend;
   /** The driver of the app's current start. */
@@ -23,7 +23,7 @@ export interface Journey {
   run: (context: JourneyContext) => Promise<void>;
 }
 
-export const demoWorker = {
+const demoWorker = {
   email: process.env.DEMO_WORKER_EMAIL ?? 'demo.worker@viruzez.example',
   password: process.env.DEMO_WORKER_PASSWORD ?? 'Worker2026!',
 };

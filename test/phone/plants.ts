@@ -29,7 +29,7 @@ const FIRST_START = 'first start';
 const RESTART = 'restart with the stored token';
 const APPLY = 'apply:';
 
-export const PLANTS: Plant[] = [
+const PLANTS: Plant[] = [
   {
     name: 'a phone file that throws on start-up',
     file: (path) => path.endsWith('/secret_storage.ts'),
@@ -79,7 +79,7 @@ export const PLANTS: Plant[] = [
  * The bundle with the first module that `file` accepts and `patch` fits
  * rewritten; `patch` throws where its code is not found.
  */
-export function plantInto(
+function plantInto(
   bundle: string,
   file: (path: string) => boolean,
   patch: (code: string) => string,

@@ -3,11 +3,9 @@
 // by a stated approximation: every character is 0.55 of the font size wide
 // (0.6 for bold), lines wrap at word boundaries, and each line is the line
 // height tall (1.2 times the font size when none is set).
-import type { Node as YogaNode, Yoga } from 'yoga-layout/load';
+import type { Config, Node as YogaNode, Yoga } from 'yoga-layout/load';
 
 import type { Frame, ShadowNode } from './fabric';
-
-import type { Config } from 'yoga-layout/load';
 
 let yoga: Yoga | null = null;
 let enums: typeof import('yoga-layout/load') | null = null;
@@ -54,7 +52,7 @@ function paragraph(node: ShadowNode): {
 }
 
 /** Width and height of a text wrapped to `maxWidth`, by the approximation above. */
-export function measureText(
+function measureText(
   text: string,
   fontSize: number,
   lineHeight: number,

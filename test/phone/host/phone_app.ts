@@ -14,7 +14,7 @@ import { NetworkingModule } from './networking';
 import { featureFlagValues, phoneModules } from './phone_modules';
 import { PhoneRuntime } from './runtime';
 
-export const ROOT_TAG = 1;
+const ROOT_TAG = 1;
 const APP_KEY = 'main';
 
 export interface AppOptions {

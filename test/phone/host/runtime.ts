@@ -5,7 +5,6 @@
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
-export type HostFunction = (...args: never[]) => unknown;
 type Callable = Record<string, (...args: unknown[]) => unknown>;
 
 /** The log levels of React Native's console polyfill. */

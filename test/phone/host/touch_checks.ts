@@ -4,7 +4,7 @@
 import { SCREEN, PORTRAIT_INSETS } from './device';
 import { textOf, type FabricHost, type ShadowNode } from './fabric';
 
-export const MIN_TOUCH_SIZE = 44;
+const MIN_TOUCH_SIZE = 44;
 
 export interface SmallTarget {
   name: string;
