@@ -42,7 +42,7 @@ export class PhoneDriver {
     for (let at: ShadowNode | undefined = node; at; at = this.fabric.parents.get(at.tag)) {
       const shown = this.fabric.shownProps(at);
       if (shown.display === 'none' || shown.opacity === 0) return false;
-      if (at.viewName === 'RNSScreen' && at.props.activityState === 0) return false;
+      if (at.viewName === 'RNSScreen' && !this.isTopScreen(at)) return false;
     }
     const frame = this.frameAround(node);
     if (!onScreenOnly) return frame.width > 0 && frame.height > 0;
@@ -54,6 +54,15 @@ export class PhoneDriver {
       frame.x + frame.width > 0 &&
       frame.y + frame.height > 0
     );
+  }
+
+  /** Whether a screen is the one its stack shows: the last, and not an inactive one. */
+  private isTopScreen(screen: ShadowNode): boolean {
+    if (screen.props.activityState === 0) return false;
+    const stack = this.fabric.parents.get(screen.tag);
+    if (stack?.viewName !== 'RNSScreenStack') return true;
+    const screens = stack.children.filter((child) => child.viewName === 'RNSScreen');
+    return screens.at(-1)?.tag === screen.tag;
   }
 
   /** The frame of a node, or of its nearest laid-out ancestor for a text run. */
@@ -159,6 +168,24 @@ export class PhoneDriver {
     };
     for (const child of this.fabric.roots.get(1) ?? []) visit(child, false);
     return hit;
+  }
+
+  /** Taps the view with this test ID (a drop-down's anchor, whose text changes with its choice). */
+  async tapTestId(testID: string): Promise<void> {
+    const deadline = Date.now() + DEFAULT_WAIT_MS;
+    for (;;) {
+      this.throwIfFailed();
+      const node = [...this.fabric.nodes()].find(
+        (candidate) => candidate.props.testID === testID && this.visible(candidate, false),
+      );
+      if (node) {
+        if (!this.visible(node)) await this.scrollIntoView(node);
+        await this.tapNode(node, testID);
+        return;
+      }
+      if (Date.now() > deadline) throw new Error(`no view with the test ID ${testID} on screen`);
+      await pause(25);
+    }
   }
 
   /** Taps what shows this text or label, at its centre, as a finger does. */

@@ -58,6 +58,27 @@ async function storedPushToken(backend: Backend): Promise<string | null> {
   return token;
 }
 
+/** A worker whom the password-reset journey signs up through the backend first. */
+const resetWorker = {
+  first_name: 'Ioana',
+  last_name: 'Pop',
+  email: 'ioana.pop@viruzez.example',
+  mobile: '0722000111',
+  password: 'Old-Pass-1',
+  address1: '9 Strada Mare',
+  living_city_id: '',
+  country: 'Romania',
+};
+
+/** A worker the registration journey signs up in the app; the seed has no account with this e-mail. */
+const newWorker = {
+  firstName: 'Ravi',
+  lastName: 'Kumar',
+  email: 'ravi.kumar@viruzez.example',
+  password: 'Ravi-2026',
+  mobile: '0712345678',
+};
+
 function expectThat(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
@@ -258,6 +279,32 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the profile: personal details and the location both save',
+    run: async ({ driver }) => {
+      await driver.tap('Profile');
+      await driver.waitFor(/^Welcome, /);
+      await driver.type('Last Name', 'Ionescu');
+      await driver.dismissKeyboard();
+      await driver.tap('Save Changes');
+      await driver.waitFor('User details updated successfully');
+      await driver.waitUntilGone('User details updated successfully');
+      await driver.tap('Location');
+      await driver.tapTestId('country-dropdown');
+      await driver.tap('Sri Lanka');
+      await driver.tapTestId('city-dropdown');
+      await driver.tap('Cluj-Napoca');
+      await driver.tapTestId('sector-dropdown');
+      await driver.tap('Gheorgheni');
+      await driver.type('Address Details', '4 Strada Florilor');
+      await driver.dismissKeyboard();
+      await driver.tap('Save Changes');
+      await driver.waitFor('User details updated successfully');
+      await driver.tap('Job');
+      await driver.tap('Profile');
+      await driver.waitFor(/^Welcome, \S+ Ionescu!$/);
+    },
+  },
+  {
     name: 'logout asks first, then leaves the worker signed out',
     run: async ({ session, driver }) => {
       await driver.tap('Home');
@@ -272,6 +319,68 @@ export const journeys: Journey[] = [
       await driver.tapNode(buttons[buttons.length - 1], 'Logout');
       await driver.waitFor('Welcome Back');
       expectThat(!session.device.keychain.has('token'), 'the token stayed in the keychain');
+    },
+  },
+  {
+    name: 'a password reset with the code from the development mailbox',
+    run: async ({ backend, driver }) => {
+      const registered = await fetch(`${backend.url}/users`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(resetWorker),
+      });
+      expectThat(
+        registered.status === 201,
+        `the reset worker was not registered (${registered.status})`,
+      );
+      await driver.tap('Forget Your Password?');
+      await driver.type('Email', resetWorker.email);
+      await driver.dismissKeyboard();
+      await driver.tap('Request OTP');
+      await driver.waitFor('Enter OTP');
+      const { letters } = await backend.json<{ letters: { code: string }[] }>(
+        `/dev/mailbox?email=${encodeURIComponent(resetWorker.email)}`,
+      );
+      expectThat(letters.length === 1, `the mailbox holds ${letters.length} letters`);
+      await driver.type('OTP', letters[0].code);
+      await driver.dismissKeyboard();
+      await driver.tap('Verify OTP');
+      await driver.waitFor('Enter New Password');
+      await driver.type('New Password', 'Fresh-Pass-2');
+      await driver.dismissKeyboard();
+      await driver.tap('Update Password');
+      await driver.waitFor('Password updated successfully');
+      await driver.waitFor('Welcome Back');
+    },
+  },
+  {
+    name: 'registration in three steps',
+    run: async ({ driver }) => {
+      await driver.tap('Register');
+      await driver.waitFor('3/1');
+      await driver.type('First Name', newWorker.firstName);
+      await driver.type('Last Name', newWorker.lastName);
+      await driver.type('Email', newWorker.email);
+      await driver.type('Password', newWorker.password);
+      await driver.type('Mobile', newWorker.mobile);
+      await driver.dismissKeyboard();
+      await driver.tap('Next Step');
+      await driver.waitFor('3/2');
+      await driver.tapTestId('motherland-dropdown');
+      await driver.tap('Sri Lanka');
+      await driver.tapTestId('city-dropdown');
+      await driver.tap('Cluj-Napoca');
+      await driver.tapTestId('sector-dropdown');
+      await driver.tap('Gheorgheni');
+      await driver.type('Address Detail', '4 Strada Florilor');
+      await driver.dismissKeyboard();
+      await driver.tap('Next Step');
+      await driver.waitFor('3/3');
+      await driver.type('Promo Code (Optional)', 'VIRU-AMARA');
+      await driver.dismissKeyboard();
+      await driver.tap('Register');
+      await driver.waitFor('successfully Registered!');
+      await driver.waitFor('Welcome Back');
     },
   },
   {
