@@ -94,6 +94,19 @@ export const palette = {
   rippleOnSurface: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
+/** The steps that pieces are spaced by. */
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
+
+/** The shares of the screen's width that the pieces of a form take. */
+export const widthShares = {
+  /** A form's fields and its buttons. */
+  field: 11 / 16,
+  /** A form's panel or card, around its fields. */
+  panel: 13 / 16,
+  /** A form's picture. */
+  picture: 9 / 16,
+} as const;
+
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {

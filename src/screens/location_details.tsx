@@ -10,6 +10,7 @@ import { HintDropdown } from '../widgets/kit/hint_dropdown';
 import { InputBox } from '../widgets/input_box';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
+import { widthShares } from '../theme';
 
 /** The countries a worker may come from: the label shown, the value sent. */
 const COUNTRIES = [
@@ -68,7 +69,7 @@ export function LocationDetailContainer() {
 
   return (
     <View style={styles.column}>
-      <View style={[styles.choices, { width: (width * 11) / 16 }]}>
+      <View style={[styles.choices, { width: width * widthShares.field }]}>
         <View style={styles.country}>
           <HintDropdown
             testID="country-dropdown"

@@ -7,7 +7,7 @@ import { useScreenLifetime } from '../hooks/screen_lifetime';
 import type { ScreenProps } from '../navigation';
 import { messageOf } from '../services/api_outcome';
 import { authStore } from '../services/auth_store';
-import { roleColors } from '../theme';
+import { roleColors, widthShares } from '../theme';
 import { ButtonBox } from '../widgets/button_box';
 import { InputBox, passwordVisibilityButton, type InputBoxHandle } from '../widgets/input_box';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
@@ -54,7 +54,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const shellOpened = useRef(false);
 
   // Held sideways, the picture shrinks to a quarter of the height so the form stays in view.
-  const pictureSize = width > height ? Math.min((width * 9) / 16, height / 4) : (width * 9) / 16;
+  const pictureSize =
+    width > height
+      ? Math.min(width * widthShares.picture, height / 4)
+      : width * widthShares.picture;
 
   const toggleObscureText = () => setPasswordHidden((hidden) => !hidden);
 
@@ -104,7 +107,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         aria-hidden
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.panel, { width: (width * 13) / 16, minHeight: (height * 8) / 18 }]}>
+      <View
+        style={[styles.panel, { width: width * widthShares.panel, minHeight: (height * 8) / 18 }]}
+      >
         <InputBox
           fieldText={email}
           onChangeText={setEmail}

@@ -14,6 +14,7 @@ import { useFrameSize } from '../widgets/layout/phone_frame';
 import { RegisterFrame } from '../widgets/layout/register_frame';
 import { CitySectorDropdown, type CitySectorSelection } from '../widgets/sector_widget';
 import { NO_SECTOR, registrationKeys } from './register3';
+import { widthShares } from '../theme';
 
 /** The countries a worker may come from: the name shown, and the value the backend knows. */
 const MOTHERLANDS: readonly DropdownOption[] = [
@@ -82,7 +83,7 @@ export function RegisterScreen2({ navigation, route }: ScreenProps<'Register2'>)
       step={2}
       link={{ kind: 'previous', onPrevious: () => navigation.push('Register') }}
     >
-      <View style={[styles.pickers, { width: (width * 11) / 16 }]}>
+      <View style={[styles.pickers, { width: width * widthShares.field }]}>
         <HintDropdown
           testID="motherland-dropdown"
           accessibilityLabel="Motherland"

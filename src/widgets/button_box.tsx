@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSendButtonRef } from './layout/keyboard_screen';
 import { fractionHeight, useFrameSize } from './layout/phone_frame';
 import { WrappingButton } from './kit/wrapping_button';
+import { widthShares } from '../theme';
 
 export interface ButtonBoxProps {
   label: string;
@@ -20,7 +21,7 @@ export function ButtonBox({ label, action }: ButtonBoxProps) {
       ref={sendButtonRef}
       label={label}
       onPress={action}
-      style={[styles.button, { width: (width * 11) / 16 }]}
+      style={[styles.button, { width: width * widthShares.field }]}
       contentStyle={{ minHeight: boxHeight }}
     />
   );

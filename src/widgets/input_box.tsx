@@ -11,6 +11,7 @@ import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { fractionHeight, useFrameSize } from './layout/phone_frame';
 import { useRoomyText } from './layout/screen_room';
+import { widthShares } from '../theme';
 
 /** The keyboards the forms ask for. */
 type KeyboardKind = 'name' | 'number' | 'text' | 'email';
@@ -86,7 +87,7 @@ export function InputBox({
   const labelInside = useRoomyText();
   const { colors } = useTheme();
   return (
-    <View style={[styles.box, { width: (width * 11) / 16 }]}>
+    <View style={[styles.box, { width: width * widthShares.field }]}>
       {!labelInside && (
         <Text
           variant="bodyLarge"

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, palette, roleColors } from '../theme';
+import { appTheme } from '../theme';
 import { CardButton } from './feed_card/card_button';
 import { GlyphIcon } from './icons/glyph_icon';
-import { cardColors, cardFrameStyles } from './feed_card/job_card_frame';
+import { cardColors, cardFrameStyles, cardSizes, cardWeights } from './feed_card/job_card_frame';
 import { cardTextsOf, type CardFacts } from './feed_card/job_card_texts';
 import { JobPicture } from './feed_card/job_picture';
 import { useRoomyText } from './layout/screen_room';
@@ -54,7 +54,11 @@ export const JobCard = memo(function JobCard({
         </Text>
       </View>
       <View style={[styles.row, styles.categoryRow]}>
-        <GlyphIcon name="briefcase-outline" size={18} color={roleColors.darkPrimary} />
+        <GlyphIcon
+          name="briefcase-outline"
+          size={cardSizes.categoryIcon}
+          color={cardColors.category}
+        />
         <Text style={[styles.text, styles.category]} numberOfLines={roomy ? 1 : undefined}>
           {facts.categoryName}
         </Text>
@@ -66,11 +70,19 @@ export const JobCard = memo(function JobCard({
       </View>
       <View style={styles.footer}>
         <View style={styles.row}>
-          <GlyphIcon name="cash-multiple" size={18} color={cardColors.vacancies} />
+          <GlyphIcon
+            name="cash-multiple"
+            size={cardSizes.vacanciesIcon}
+            color={cardColors.vacancies}
+          />
           <Text style={[styles.text, styles.vacancies]}>{vacancies}</Text>
         </View>
         <View style={styles.row}>
-          <GlyphIcon name="calendar-month-outline" size={16} color={cardColors.posted} />
+          <GlyphIcon
+            name="calendar-month-outline"
+            size={cardSizes.postedIcon}
+            color={cardColors.posted}
+          />
           <Text style={[styles.text, styles.posted]}>{posted}</Text>
         </View>
       </View>
@@ -87,38 +99,56 @@ const paperText = {
 } as const;
 
 const styles = StyleSheet.create({
-  text: { ...paperText, ...appTheme.fonts.default },
+  text: { ...paperText, ...appTheme.fonts.default, fontSize: cardSizes.text },
   titleFont: { ...paperText, ...appTheme.fonts.titleMedium },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 12, fontWeight: '700', color: cardColors.title },
+  title: {
+    flex: 1,
+    marginLeft: cardSizes.titleGap,
+    fontWeight: cardWeights.title,
+    color: cardColors.title,
+  },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  categoryRow: { marginTop: 8 },
-  category: { marginLeft: 6, color: roleColors.darkPrimary, fontWeight: '600', flexShrink: 1 },
+  categoryRow: { marginTop: cardSizes.rowGap },
+  category: {
+    marginLeft: cardSizes.iconGap,
+    color: cardColors.category,
+    fontWeight: cardWeights.category,
+    flexShrink: 1,
+  },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
-    minHeight: 8,
-    marginVertical: 8,
+    gap: cardSizes.chipGap,
+    minHeight: cardSizes.chipsMinHeight,
+    marginVertical: cardSizes.rowGap,
   },
   chip: {
-    backgroundColor: roleColors.primary,
-    borderRadius: 12,
+    backgroundColor: cardColors.chip,
+    borderRadius: cardSizes.chipRadius,
     // A text's background keeps to its rounded corners on iOS only when clipped.
     overflow: 'hidden',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    color: palette.onColour,
-    fontSize: 12,
-    fontWeight: '600',
+    paddingHorizontal: cardSizes.chipPaddingX,
+    paddingVertical: cardSizes.chipPaddingY,
+    color: cardColors.chipText,
+    fontSize: cardSizes.chipText,
+    fontWeight: cardWeights.chip,
   },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: cardSizes.footerGap,
   },
-  vacancies: { marginLeft: 6, color: cardColors.vacancies, fontWeight: '700' },
-  posted: { marginLeft: 4, color: cardColors.posted, fontSize: 12 },
+  vacancies: {
+    marginLeft: cardSizes.iconGap,
+    color: cardColors.vacancies,
+    fontWeight: cardWeights.vacancies,
+  },
+  posted: {
+    marginLeft: cardSizes.postedIconGap,
+    color: cardColors.posted,
+    fontSize: cardSizes.postedText,
+  },
 });

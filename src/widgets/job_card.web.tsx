@@ -1,65 +1,59 @@
 import { memo, type CSSProperties } from 'react';
 import { I18nManager, type TextStyle } from 'react-native';
 
-import { appTheme, palette, roleColors } from '../theme';
+import { appTheme } from '../theme';
 import { CardButton } from './feed_card/card_button';
 import { GLYPH_FONT_FAMILY, glyphOf, type GlyphName } from './icons/glyph_icon';
 import type { JobCardProps } from './job_card';
-import { cardColors, cardFrameStyles } from './feed_card/job_card_frame';
+import { cardColors, cardFrameStyles, cardSizes, cardWeights } from './feed_card/job_card_frame';
 import { cardTextsOf } from './feed_card/job_card_texts';
 import { JobPicture } from './feed_card/job_picture';
 import { useRoomyText } from './layout/screen_room';
 
 /*
- * The browser's card draws its rows, texts and icons as plain elements with
- * the styles react-native-web gives its views and texts. A view or text of
- * react-native-web is a component of a dozen hooks, and a fast scroll draws a
- * card anew for every row it passes: the card's own pieces made up most of the
- * work of each frame and most of what a mounted card holds. The button around
- * it and the picture's box stay react-native-web's, for their press, focus and
- * loading behaviour.
+ * The browser's card draws its rows, texts and icons as plain elements. A
+ * view or text of react-native-web is a component of a dozen hooks, and a
+ * fast scroll draws a card anew for every row it passes: the card's own
+ * pieces made up most of the work of each frame and most of what a mounted
+ * card holds. The button around it and the picture's box stay
+ * react-native-web's, for their press, focus and loading behaviour.
  */
 
-// What a react-native-web view is before its own style.
+// A box lays out as React Native lays out a view: a flex column whose items
+// keep their size and may shrink below their content only when told.
 const VIEW: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
   display: 'flex',
-  flexBasis: 'auto',
   flexDirection: 'column',
+  alignItems: 'stretch',
+  alignContent: 'flex-start',
   flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
   minWidth: 0,
-  padding: 0,
+  minHeight: 0,
   position: 'relative',
-  textDecoration: 'none',
+  // Each box stacks what it holds above what comes before it, as a view does.
   zIndex: 0,
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
 };
 
-// What a react-native-web text outside another text is before its own style.
+// A text keeps its spaces and line breaks and breaks a word too long for its line, as on phones.
 const TEXT: CSSProperties = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
+  position: 'relative',
   boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  listStyle: 'none',
   margin: 0,
   padding: 0,
-  position: 'relative',
+  // From the plain font, not from what is around the card.
+  fontSize: cardSizes.text,
+  fontStyle: 'normal',
+  fontWeight: 'normal',
+  lineHeight: 'normal',
   textAlign: 'start',
-  textDecoration: 'none',
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
 };
 
-// A text's numberOfLines, as react-native-web draws it.
+// A text cut to one line, or to two, with an ellipsis.
 const ONE_LINE: CSSProperties = {
   maxWidth: '100%',
   overflow: 'hidden',
@@ -111,40 +105,40 @@ const styles = {
     ...paperText,
     ...cssFont(appTheme.fonts.titleMedium),
     flex: 1,
-    marginLeft: 12,
-    fontWeight: 700,
+    marginLeft: cardSizes.titleGap,
+    fontWeight: cardWeights.title,
     color: cardColors.title,
   },
   row,
-  categoryRow: { ...row, marginTop: 8 },
+  categoryRow: { ...row, marginTop: cardSizes.rowGap },
   category: {
     ...text,
-    marginLeft: 6,
-    color: roleColors.darkPrimary,
-    fontWeight: 600,
+    marginLeft: cardSizes.iconGap,
+    color: cardColors.category,
+    fontWeight: cardWeights.category,
     flexShrink: 1,
   },
   chips: {
     ...VIEW,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
-    minHeight: 8,
-    marginTop: 8,
-    marginBottom: 8,
+    gap: cardSizes.chipGap,
+    minHeight: cardSizes.chipsMinHeight,
+    marginTop: cardSizes.rowGap,
+    marginBottom: cardSizes.rowGap,
   },
   chip: {
     ...text,
-    backgroundColor: roleColors.primary,
-    borderRadius: 12,
+    backgroundColor: cardColors.chip,
+    borderRadius: cardSizes.chipRadius,
     overflow: 'hidden',
-    paddingLeft: 10,
-    paddingRight: 10,
-    paddingTop: 3,
-    paddingBottom: 3,
-    color: palette.onColour,
-    fontSize: 12,
-    fontWeight: 600,
+    paddingLeft: cardSizes.chipPaddingX,
+    paddingRight: cardSizes.chipPaddingX,
+    paddingTop: cardSizes.chipPaddingY,
+    paddingBottom: cardSizes.chipPaddingY,
+    color: cardColors.chipText,
+    fontSize: cardSizes.chipText,
+    fontWeight: cardWeights.chip,
   },
   footer: {
     ...VIEW,
@@ -152,10 +146,20 @@ const styles = {
     justifyContent: 'space-between',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: cardSizes.footerGap,
   },
-  vacancies: { ...text, marginLeft: 6, color: cardColors.vacancies, fontWeight: 700 },
-  posted: { ...text, marginLeft: 4, color: cardColors.posted, fontSize: 12 },
+  vacancies: {
+    ...text,
+    marginLeft: cardSizes.iconGap,
+    color: cardColors.vacancies,
+    fontWeight: cardWeights.vacancies,
+  },
+  posted: {
+    ...text,
+    marginLeft: cardSizes.postedIconGap,
+    color: cardColors.posted,
+    fontSize: cardSizes.postedText,
+  },
 } satisfies Record<string, CSSProperties>;
 
 // Whether the texts may be cut, once for every card.
@@ -176,9 +180,9 @@ function glyphStyle(size: number, color: string): CSSProperties {
 }
 
 const glyphs = {
-  category: glyphStyle(18, roleColors.darkPrimary),
-  vacancies: glyphStyle(18, cardColors.vacancies),
-  posted: glyphStyle(16, cardColors.posted),
+  category: glyphStyle(cardSizes.categoryIcon, cardColors.category),
+  vacancies: glyphStyle(cardSizes.vacanciesIcon, cardColors.vacancies),
+  posted: glyphStyle(cardSizes.postedIcon, cardColors.posted),
 };
 
 /** A decorative icon, hidden from screen readers. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, roleColors } from '../../theme';
+import { palette, roleColors, spacing, widthShares } from '../../theme';
 import { ScreenScaffold } from './screen_scaffold';
 import { useFrameSize } from './phone_frame';
 import { WrappingButton } from '../kit/wrapping_button';
@@ -47,9 +47,9 @@ function StepProgress({ step, width }: { step: RegisterStep; width: number }) {
  */
 export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
   const { width, height } = useFrameSize();
-  const columnWidth = (width * 13) / 16;
+  const columnWidth = width * widthShares.panel;
   // Lying on its side the phone keeps the form in reach by shrinking the picture.
-  const pictureSize = Math.min((width * 9) / 16, height * 0.26);
+  const pictureSize = Math.min(width * widthShares.picture, height * 0.26);
 
   return (
     <ScreenScaffold preset="form" contentContainerStyle={styles.content}>
@@ -108,7 +108,7 @@ export function RegisterFrame({ step, link, children }: RegisterFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingVertical: 24 },
+  content: { alignItems: 'center', paddingVertical: spacing.xl },
   // Centred with room at the sides, also when large text wraps them.
   heading: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
   subtitle: {

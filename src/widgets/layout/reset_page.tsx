@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useScreenLifetime } from '../../hooks/screen_lifetime';
 import type { ApiClient } from '../../services/api_client';
-import { roleColors } from '../../theme';
+import { roleColors, spacing, widthShares } from '../../theme';
 import { useSendButtonRef } from './keyboard_screen';
 import { useMessageBar } from '../hosts/message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
@@ -89,7 +89,7 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
         </TitleBar>
       }
     >
-      <View style={{ width: (width * 11) / 16 }}>
+      <View style={{ width: width * widthShares.field }}>
         {children}
         <View style={styles.buttonBox} ref={sendButtonRef}>
           <WrappingButton
@@ -109,7 +109,7 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
-  buttonBox: { marginTop: 12 },
+  content: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xl },
+  buttonBox: { marginTop: spacing.m },
   button: { borderRadius: 12 },
 });
