@@ -93,6 +93,7 @@ export class PhoneApp {
   readonly finishedTasks: number[] = [];
   private readonly insetsSent = new Set<number>();
   private readonly underInsets = new Set<string>();
+  private readonly pictureOrigins = new Set<string>();
   /** Controls whose touch area was under 44 x 44 pt, by name. */
   readonly smallTargets = new Map<string, SmallTarget>();
   private readonly sentLayouts = new Map<number, string>();
@@ -207,7 +208,24 @@ export class PhoneApp {
       this.sendLayouts();
       this.sendScreenTransitions();
       this.checkControls();
+      this.checkPictureAddresses();
     });
+  }
+
+  /** A picture view loads its address natively: one off the loopback backend is a request elsewhere. */
+  private checkPictureAddresses(): void {
+    for (const node of this.fabric.nodes()) {
+      if (!/Image/.test(node.viewName)) continue;
+      const sources = [node.props.source, node.props.placeholder].flat();
+      for (const source of sources) {
+        const uri = (source as { uri?: unknown } | null)?.uri;
+        if (typeof uri !== 'string' || !/^https?:/.test(uri)) continue;
+        const origin = new URL(uri).origin;
+        if (origin === this.options.backendOrigin || this.pictureOrigins.has(origin)) continue;
+        this.pictureOrigins.add(origin);
+        this.runtime.fail(`a picture was loaded from ${origin}, not the loopback backend`);
+      }
+    }
   }
 
   /** Controls under the notch or home indicator fail the run; small touch areas are listed. */
