@@ -97,6 +97,7 @@ export async function runPlatform(
     }
   }
   session.stop();
+  session.device.dispose();
   current = null;
   return report;
 }

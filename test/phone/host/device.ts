@@ -1,7 +1,7 @@
 // What the phone keeps between two starts of the app: its storage, its
 // keychain, its files, its push token. A cold restart builds a new process
 // on the same device.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,11 @@ export class PhoneDevice {
     writeFileSync(path, bytes);
     this.pickedPicture = { path, type, bytes };
     return path;
+  }
+
+  /** The phone is put away: its files go. */
+  dispose(): void {
+    rmSync(this.filesDir, { recursive: true, force: true });
   }
 
   private makeToken(): string {
