@@ -31,6 +31,7 @@ import { useCrampedFrame } from '../widgets/layout/screen_room';
 import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
 import { SearchField } from '../widgets/kit/search_field';
+import { GROWING_BAR_HEIGHT } from '../widgets/kit/title_bar';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { FeedIndex, cardInputsOf, jsonTypeOf } from './dashboard_feed';
@@ -299,7 +300,7 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   // The bar grows from its usual height when large text wraps the name onto two lines.
-  bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
+  bar: { backgroundColor: roleColors.pageBackground, height: GROWING_BAR_HEIGHT, minHeight: 56 },
   compactBar: { minHeight: 64 },
   barSpace: { flex: 1 },
   inlineSearch: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 12 },
