@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { DecorativeIcon } from '../widgets/icons/decorative_icon';
 import { log } from '../lib/log';
@@ -19,6 +19,7 @@ import { useFrameSize } from '../widgets/layout/phone_frame';
 import { SIDES_AND_BOTTOM } from '../widgets/layout/safe_screen';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { TitleBar } from '../widgets/kit/title_bar';
+import { BackAction } from '../widgets/kit/back_action';
 import { touchStyles } from '../widgets/kit/touch_styles';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 
@@ -164,12 +165,7 @@ export function PaymentUploadScreen({ navigation }: ScreenProps<'PaymentUpload'>
       contentContainerStyle={styles.content}
       titleBar={
         <TitleBar title="Upload Payment Slip" titleStyle={styles.barTitle}>
-          <Appbar.Action
-            icon="arrow-left"
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-            style={touchStyles.round}
-          />
+          <BackAction onPress={() => navigation.goBack()} />
         </TitleBar>
       }
     >

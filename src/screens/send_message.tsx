@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { log } from '../lib/log';
 import { useScreenLifetime } from '../hooks/screen_lifetime';
@@ -11,7 +11,7 @@ import { ButtonBox } from '../widgets/button_box';
 import { ScreenScaffold } from '../widgets/layout/screen_scaffold';
 import { useMessageBar, type MessageTone } from '../widgets/hosts/message_bar';
 import { TitleBar } from '../widgets/kit/title_bar';
-import { touchStyles } from '../widgets/kit/touch_styles';
+import { BackAction } from '../widgets/kit/back_action';
 
 export type SupportOutcome = 'empty' | 'noToken' | 'sent' | 'failed';
 
@@ -84,12 +84,7 @@ export function CreateMessage({ navigation }: ScreenProps<'CreateMessage'>) {
       contentContainerStyle={styles.content}
       titleBar={
         <TitleBar title="Help? Leave a Message" titleStyle={styles.title}>
-          <Appbar.Action
-            icon="arrow-left"
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-            style={touchStyles.round}
-          />
+          <BackAction onPress={() => navigation.goBack()} />
         </TitleBar>
       }
     >

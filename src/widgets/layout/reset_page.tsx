@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useScreenLifetime } from '../../hooks/screen_lifetime';
 import type { ApiClient } from '../../services/api_client';
@@ -11,7 +10,7 @@ import { useMessageBar } from '../hosts/message_bar';
 import { fractionHeight, useFrameSize } from './phone_frame';
 import { ScreenScaffold } from './screen_scaffold';
 import { TitleBar } from '../kit/title_bar';
-import { touchStyles } from '../kit/touch_styles';
+import { BackAction } from '../kit/back_action';
 import { WrappingButton } from '../kit/wrapping_button';
 
 /** What one reset request tells the worker, and whether the flow moves on. */
@@ -80,14 +79,7 @@ export function ResetPage({ title, children, buttonLabel, loading, onSubmit }: R
       contentContainerStyle={styles.content}
       titleBar={
         <TitleBar title={title} atStart>
-          {navigation.canGoBack() && (
-            <Appbar.Action
-              icon="arrow-left"
-              onPress={() => navigation.goBack()}
-              accessibilityLabel="Back"
-              style={touchStyles.round}
-            />
-          )}
+          {navigation.canGoBack() && <BackAction onPress={() => navigation.goBack()} />}
         </TitleBar>
       }
     >
