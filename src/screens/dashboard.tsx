@@ -34,6 +34,7 @@ import { FeedCell } from '../widgets/feed_card/feed_cell';
 import { JobCard } from '../widgets/job_card';
 import { FailureView } from '../widgets/kit/failure_view';
 import { SearchField } from '../widgets/kit/search_field';
+import { GROWING_BAR_HEIGHT } from '../widgets/kit/title_bar';
 import { touchStyles } from '../widgets/kit/touch_styles';
 import { WrappingButton } from '../widgets/kit/wrapping_button';
 import { NO_EDGES, ScreenScaffold } from '../widgets/layout/screen_scaffold';
@@ -322,7 +323,7 @@ const FADE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   // The bar grows from its usual height when large text wraps the name onto two lines.
-  bar: { backgroundColor: roleColors.pageBackground, height: 'auto', minHeight: 56 },
+  bar: { backgroundColor: roleColors.pageBackground, height: GROWING_BAR_HEIGHT, minHeight: 56 },
   compactBar: { minHeight: 64 },
   barSpace: { flex: 1 },
   inlineSearch: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 12 },

@@ -199,7 +199,17 @@ export class PhoneDriver {
   }
 
   async tapNode(node: ShadowNode, what: string): Promise<void> {
-    const frame = this.frameAround(node);
+    // A finger aims at the control the text or label belongs to, not at the text alone.
+    let control: ShadowNode | undefined = node;
+    while (
+      control &&
+      !(control.props.accessible === true && control.props.onResponderGrant === true)
+    )
+      control = this.fabric.parents.get(control.tag);
+    const controlFrame = control ? this.fabric.frames.get(control.tag) : undefined;
+    const aimed = controlFrame && controlFrame.width > 0 && controlFrame.height > 0;
+    const frame = aimed ? controlFrame : this.frameAround(node);
+    const goal = aimed && control ? control : node;
     const x = frame.x + frame.width / 2;
     const y = frame.y + frame.height / 2;
     // Something passing over the control (a bar that hides after a while) is waited out, as a person would.
@@ -209,7 +219,7 @@ export class PhoneDriver {
       if (target !== null && (await this.dismissedDevelopmentToast(target)))
         target = this.hitTest(x, y);
       if (target === null) throw new Error(`nothing takes a touch where "${what}" is`);
-      if (this.isWithin(target, node) || this.isWithin(node, target)) {
+      if (this.isWithin(target, goal) || this.isWithin(goal, target)) {
         await this.touch(target, x, y);
         return;
       }

@@ -311,7 +311,9 @@ export const journeys: Journey[] = [
       await driver.waitFor(FEED_CARD);
       await driver.tap('Logout');
       await driver.waitFor('Are you sure you want to logout?');
-      await driver.tap('Cancel');
+      // The dialog's buttons are drawn last, over the pages that have buttons of the same name.
+      const cancels = driver.findAll('Cancel');
+      await driver.tapNode(cancels[cancels.length - 1], 'Cancel');
       await driver.waitUntilGone('Are you sure you want to logout?');
       await driver.tap('Logout');
       await driver.waitFor('Are you sure you want to logout?');

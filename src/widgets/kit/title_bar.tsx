@@ -7,6 +7,15 @@ import { useRoomyText } from '../layout/screen_room';
 
 const DEFAULT_HEIGHT = 64;
 
+/**
+ * A bar's height that is no fixed height, so that the bar grows with its title.
+ * Paper's iOS surface stretches its inner layer with flex: 1 whenever a height
+ * is given, "auto" included, and a stretched layer inside an automatic height
+ * leaves the bar no height at all: the page below then lies over its buttons.
+ * Null sets no height (and is not Paper's "missing", which means its fixed one).
+ */
+export const GROWING_BAR_HEIGHT = null as unknown as ViewStyle['height'];
+
 export interface TitleBarProps {
   title: string;
   titleStyle?: StyleProp<TextStyle>;
@@ -30,7 +39,7 @@ export function TitleBar({ title, titleStyle, style, children, atStart = false }
   return (
     <Appbar.Header
       mode={roomy && !atStart ? 'center-aligned' : 'small'}
-      style={[styles.bar, style, { height: 'auto', minHeight }]}
+      style={[styles.bar, style, { height: GROWING_BAR_HEIGHT, minHeight }]}
     >
       {children}
       <Appbar.Content
