@@ -66,6 +66,7 @@ export async function runPlatform(
     backendUrl: backend.url,
     nodeModules: join(projectRoot, 'node_modules'),
     isLinked: (name) => linked.has(name),
+    viewsOf: (name) => specs.get(name)?.views,
     wrap: (_platform, onViolation) => (name, impl) => {
       const spec = specs.get(name);
       return spec ? passClasses(impl, guardModule(spec, impl, onViolation)) : impl;

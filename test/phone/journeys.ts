@@ -93,6 +93,9 @@ export const journeys: Journey[] = [
       await driver.type('Email', demoWorker.email);
       await driver.type('Password', 'not-the-password');
       await driver.dismissKeyboard();
+      // The eye at the end of the field, tapped at its centre.
+      await driver.tap('Show password');
+      await driver.waitFor('Hide password');
       await driver.tap('Sign In');
       await driver.waitFor(/^Invalid credentials/);
       await driver.type('Password', demoWorker.password);
@@ -177,6 +180,10 @@ export const journeys: Journey[] = [
       await driver.tap('Filter Jobs');
       await driver.waitUntilGone('Filter Categories');
       await driver.waitFor(toTitleCase(feed[0].title));
+      await driver.tap('Filter');
+      await driver.waitFor('Filter Categories');
+      await driver.tap('Close');
+      await driver.waitUntilGone('Filter Categories');
     },
   },
   {

@@ -67,6 +67,13 @@ const PLANTS: Plant[] = [
     caughtAs: /localStorage is not defined|welcome screen showed/,
   },
   {
+    name: 'round icon buttons drawn at 20 pt',
+    file: (path) => path.endsWith('/touch_styles.ts'),
+    patch: (code) => once(code, /round: \{/, 'round: { minWidth: 20, maxWidth: 20, maxHeight: 20,'),
+    journeys: [FIRST_START],
+    caughtAs: /touch area of Logout is \d+ x \d+ pt/,
+  },
+  {
     name: "the phone's multipart slip part sent without the picked image's type",
     file: (path) => path.startsWith('src/'),
     patch: (code) => once(code, /,\s*type: part\.type(\s*)\}/, '$1}'),
@@ -121,7 +128,13 @@ export async function checkPlants(
         manifest,
         selected,
       );
-      reasons = [...report.failed.map((failed) => failed.reason), ...report.session.failures];
+      reasons = [
+        ...report.failed.map((failed) => failed.reason),
+        ...report.session.failures,
+        ...[...report.session.smallTargets.values()].map(
+          (target) => `the touch area of ${target.name} is ${target.width} x ${target.height} pt`,
+        ),
+      ];
     } catch (error) {
       reasons = [];
       console.log(`  ✗ ${plant.name}: could not be planted (${String(error)})`);

@@ -2,8 +2,8 @@
 // under Node, through a native layer kept to React Native's module specs,
 // against the development backend on a loopback port. A run fails on any
 // exception, error log, unhandled rejection, request off the loopback backend,
-// native call outside its spec, text outside a text component, or a run past
-// its time limit.
+// native call outside its spec, text outside a text component, control with a
+// touch area under 44 x 44 pt, or a run past its time limit.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,11 +18,6 @@ import { journeys } from './journeys';
 import { checkPlants } from './plants';
 
 const RUN_LIMIT_MS = 8 * 60_000;
-/**
- * Whether a control with a touch area under 44 x 44 pt fails the run. Off while
- * the touch areas are being enlarged; they are listed either way.
- */
-const SMALL_TOUCH_AREAS_FAIL = false;
 const PLATFORMS: PhonePlatform[] = ['android', 'ios'];
 
 const started = Date.now();
@@ -62,7 +57,8 @@ async function main(): Promise<number> {
         : await checkPlants(bundles.android, backend, manifest);
     const failed =
       reports.some((report) => report.failed.length > 0 || report.session.failures.length > 0) ||
-      (SMALL_TOUCH_AREAS_FAIL && reports.some((report) => report.session.smallTargets.size > 0)) ||
+      // A control under 44 x 44 pt is one a finger misses.
+      reports.some((report) => report.session.smallTargets.size > 0) ||
       missedPlants.length > 0 ||
       breaches.length > 0 ||
       hostFailures.length > 0;

@@ -5,6 +5,7 @@ import { PhoneDevice, type PhonePlatform } from './host/device';
 import type { ModuleWrapper } from './host/native_modules';
 import { PhoneApp } from './host/phone_app';
 import type { SmallTarget } from './host/touch_checks';
+import type { ViewSpec } from './specs/module_interfaces';
 import { PhoneDriver } from './driver';
 
 export interface SessionOptions {
@@ -14,6 +15,7 @@ export interface SessionOptions {
   backendUrl: string;
   nodeModules: string;
   isLinked: (name: string) => boolean;
+  viewsOf: (moduleName: string) => ViewSpec[] | undefined;
   wrap: (platform: PhonePlatform, onViolation: (message: string) => void) => ModuleWrapper;
   echo: boolean;
 }
@@ -51,6 +53,7 @@ export class PhoneSession {
       backendOrigin: new URL(this.options.backendUrl).origin,
       nodeModules: this.options.nodeModules,
       isLinked: this.options.isLinked,
+      viewsOf: this.options.viewsOf,
       headless,
       echo: this.options.echo,
       wrap: (onViolation) => this.options.wrap(this.options.platform, onViolation),

@@ -139,6 +139,9 @@ export function WrappingButton({
   return (
     <Surface
       ref={ref}
+      // On iOS the surface is two layers; without this a caller's flex (a dialog's
+      // row of buttons) also stretches the inner one, which then has no height.
+      container
       elevation={mode === 'elevated' && !disabled ? elevation : 0}
       style={[
         styles.button,

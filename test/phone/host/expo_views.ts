@@ -1,40 +1,35 @@
-// `expo.getViewConfig`: the props and events an Expo module's native view
-// declares, read from the module's own native source for the platform (its
-// `Prop("…")` and `Events(…)` definitions), as the phone's Expo runtime builds
-// the view config from the same definitions.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+// `expo.getViewConfig`: the props and events of a view an Expo module defines,
+// from the module's declared interface (its native `View` block's `Prop` and
+// `Events`), as the phone's Expo runtime builds the view config from the same
+// definition.
+import type { ViewSpec } from '../specs/module_interfaces';
 import type { PhonePlatform } from './device';
-
-const SOURCES: Record<string, Record<PhonePlatform, string>> = {
-  ExpoImage: {
-    android: 'expo-image/android/src/main/java/expo/modules/image/ExpoImageModule.kt',
-    ios: 'expo-image/ios/ImageModule.swift',
-  },
-};
 
 export interface ExpoViewConfig {
   validAttributes: Record<string, boolean>;
   directEventTypes: Record<string, { registrationName: string }>;
 }
 
+/** The native event name for a JS one: Kotlin's `normalizeEventName`, iOS's `RCTNormalizeInputEventName`. */
+function nativeEventName(name: string, platform: PhonePlatform): string {
+  if (name.startsWith('on')) return `top${name.slice(2)}`;
+  if (platform === 'android' || name.startsWith('top')) return name;
+  return `top${name[0].toUpperCase()}${name.slice(1)}`;
+}
+
+/** The config of the named view, or of the first one the module defines; null where it defines none. */
 export function expoViewConfig(
-  nodeModules: string,
+  views: ViewSpec[] | undefined,
   platform: PhonePlatform,
-  moduleName: string,
+  viewName?: string,
 ): ExpoViewConfig | null {
-  const file = SOURCES[moduleName]?.[platform];
-  if (file === undefined || !existsSync(join(nodeModules, file))) return null;
-  const source = readFileSync(join(nodeModules, file), 'utf8');
-  const view = source.slice(Math.max(0, source.search(/\bView\(/)));
+  const view = viewName === undefined ? views?.[0] : views?.find((v) => v.name === viewName);
+  if (view === undefined) return null;
   const validAttributes: Record<string, boolean> = {};
-  for (const [, name] of view.matchAll(/\bProp\("(\w+)"/g)) validAttributes[name] = true;
+  for (const prop of view.props) validAttributes[prop] = true;
   const directEventTypes: ExpoViewConfig['directEventTypes'] = {};
-  for (const [, list] of view.matchAll(/\bEvents\(([^)]*)\)/g)) {
-    for (const [, name] of list.matchAll(/"(\w+)"/g)) {
-      directEventTypes[`top${name.replace(/^on/, '')}`] = { registrationName: name };
-    }
+  for (const event of view.events) {
+    directEventTypes[nativeEventName(event, platform)] = { registrationName: event };
   }
   return { validAttributes, directEventTypes };
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { PhoneDevice } from './device';
 import { PORTRAIT_INSETS, SCREEN } from './device';
+import type { ViewSpec } from '../specs/module_interfaces';
 import { expoViewConfig } from './expo_views';
 import { layoutSurface } from './layout';
 import { checkControls, type SmallTarget } from './touch_checks';
@@ -26,6 +27,8 @@ export interface AppOptions {
   /** A background start for a push message: no surface, only the message's task. */
   headless?: boolean;
   isLinked: (name: string) => boolean;
+  /** The views a linked Expo module defines. */
+  viewsOf: (moduleName: string) => ViewSpec[] | undefined;
   /** The interface check each module's fake goes through; violations fail the run. */
   wrap: (onViolation: (message: string) => void) => ModuleWrapper;
   echo?: boolean;
@@ -153,8 +156,20 @@ export class PhoneApp {
       expo: {
         ...classes,
         modules: expoModulesObject,
-        getViewConfig: (moduleName: string) =>
-          runtime.intoApp(expoViewConfig(options.nodeModules, device.platform, moduleName)),
+        getViewConfig: (moduleName: string, viewName?: string | null) => {
+          const linked = options.isLinked(moduleName);
+          const config = linked
+            ? expoViewConfig(options.viewsOf(moduleName), device.platform, viewName ?? undefined)
+            : null;
+          // Without a config the phone draws the view without its props: a blank box.
+          if (config === null)
+            runtime.fail(
+              linked
+                ? `${moduleName} defines no view ${viewName ?? '(its default one)'}`
+                : `a view of ${moduleName}, a module this build does not link`,
+            );
+          return runtime.intoApp(config);
+        },
         uuidv4: () => crypto.randomUUID(),
         reloadAppAsync: () => runtime.promise(() => undefined),
         expoModulesCoreVersion: { version: '58.0.0', major: 58, minor: 0, patch: 0 },

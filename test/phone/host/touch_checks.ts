@@ -48,6 +48,15 @@ function shown(fabric: FabricHost, node: ShadowNode): { inScroll: boolean } | nu
   return { inScroll };
 }
 
+function hasDrawnContent(fabric: FabricHost, node: ShadowNode): boolean {
+  return node.children.some((child) => {
+    const frame = fabric.frames.get(child.tag);
+    return (
+      (frame !== undefined && frame.width > 0 && frame.height > 0) || hasDrawnContent(fabric, child)
+    );
+  });
+}
+
 export function checkControls(fabric: FabricHost): { underInsets: string[]; small: SmallTarget[] } {
   const underInsets: string[] = [];
   const small: SmallTarget[] = [];
@@ -57,7 +66,10 @@ export function checkControls(fabric: FabricHost): { underInsets: string[]; smal
     if (!isControl(node)) continue;
     const state = shown(fabric, node);
     const frame = fabric.frames.get(node.tag);
-    if (state === null || frame === undefined || frame.width === 0 || frame.height === 0) continue;
+    if (state === null || frame === undefined) continue;
+    // A control with no box is left out, unless its content has one: then it is a
+    // control collapsed under its own label, which a finger cannot reach.
+    if ((frame.width === 0 || frame.height === 0) && !hasDrawnContent(fabric, node)) continue;
     const onScreen = frame.y < SCREEN.height && frame.y + frame.height > 0;
     if (!onScreen) continue;
     // Content that scrolls may pass under the bars; a control fixed there stays out of reach.

@@ -37,7 +37,13 @@ class SampleModule : Module() {
     Property("isReady") { true }
 
     View(SampleView::class) {
+      Events("onReady", "onFail")
+      Prop("speed") { view: SampleView, speed: Double -> }
       AsyncFunction("viewOnly") { view: SampleView, speed: Double -> }
+    }
+
+    View(SecondView::class) {
+      Prop("label") { view: SecondView, label: String? -> }
     }
 
     Class(SampleObject::class) {
@@ -71,6 +77,11 @@ public final class SampleModule: Module {
     }
 
     View(SampleView.self) {
+      Events(
+        "onReady"
+      )
+      Prop("tint") { (view: SampleView, tint: UIColor?) in }
+      Prop("fit", "cover") { (view: SampleView, fit: String) in }
       AsyncFunction("viewOnly") { (view: SampleView) in }
     }
   }
@@ -125,6 +136,23 @@ describe('reading an Expo module definition', () => {
     expect(spec?.name).toBe('S');
     expect(spec?.properties).toBeUndefined();
   });
+
+  it.each([
+    [
+      'kotlin',
+      KOTLIN,
+      [
+        { name: 'SampleView', props: ['speed'], events: ['onReady', 'onFail'] },
+        { name: 'SecondView', props: ['label'], events: [] },
+      ],
+    ],
+    ['swift', SWIFT, [{ name: 'SampleView', props: ['tint', 'fit'], events: ['onReady'] }]],
+  ] as const)(
+    'reads the props and events of each view in %s, in order',
+    (language, source, views) => {
+      expect(parseExpoModule(source, 'SampleModule', language, declared)?.views).toEqual(views);
+    },
+  );
 
   it('finds no module in a file without the class', () => {
     expect(parseExpoModule(KOTLIN, 'OtherModule', 'kotlin', declared)).toBeNull();

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ArgKind, MethodSpec, ParamSpec, Platform } from './module_spec';
+import type { ArgKind, MethodSpec, ParamSpec, Platform, ViewSpec } from './module_spec';
 import type { StoredModuleSpec } from './turbo_module_specs';
 
 type Language = 'kotlin' | 'swift';
@@ -158,7 +158,20 @@ function stringArgument(source: string, args: string): string | undefined {
 }
 
 const ENTRY =
-  /\b(Name|Function|AsyncFunction|Property|Constant|Constants)\b(?:\s*<[^>(]*>)?\s*[({]/g;
+  /\b(Name|Function|AsyncFunction|Property|Constant|Constants|View)\b(?:\s*<[^>(]*>)?\s*[({]/g;
+
+/** A `View(SomeView.self) { ... }` / `View(SomeView::class) { ... }` block: its class, `Prop`s and `Events`. */
+function viewSpec(source: string, masked: string, parenOpen: number, parenClose: number): ViewSpec {
+  const args = source.slice(parenOpen + 1, parenClose);
+  const name = /^\s*(\w+)/.exec(args)?.[1] ?? '';
+  const block = trailingBlock(masked, parenClose);
+  const body = block < 0 ? '' : source.slice(block, closing(masked, block) + 1);
+  const props = [...body.matchAll(/\bProp\s*\(\s*"(\w+)"/g)].map((m) => m[1]);
+  const events = [...body.matchAll(/\bEvents\s*\(([^)]*)\)/g)].flatMap(([, list]) =>
+    [...list.matchAll(/"(\w+)"/g)].map((m) => m[1]),
+  );
+  return { name, props, events };
+}
 
 /** The module definition of the class `className` in `source`, or null when the file holds none. */
 export function parseExpoModule(
@@ -183,6 +196,7 @@ export function parseExpoModule(
   let name = className;
   const methods: MethodSpec[] = [];
   const properties = new Set<string>();
+  const views: ViewSpec[] = [];
   let dynamicProperties = false;
   let depth = 0;
   let scanned = open + 1;
@@ -200,6 +214,10 @@ export function parseExpoModule(
     // Constants named at run time, even from a loop (`forEach { Constant(it.key) ... }`).
     if (kind === 'Constant' && literal === undefined) dynamicProperties = true;
     if (depth !== 0) continue;
+    if (kind === 'View') {
+      if (masked[parenOpen] === '(') views.push(viewSpec(source, masked, parenOpen, parenClose));
+      continue;
+    }
     if (kind === 'Constants') {
       const block = trailingBlock(masked, parenClose);
       const end = block < 0 ? parenClose : closing(masked, block);
@@ -236,6 +254,7 @@ export function parseExpoModule(
     source: 'expo',
     methods,
     ...(dynamicProperties ? {} : { properties: [...properties] }),
+    ...(views.length > 0 ? { views } : {}),
   };
 }
 

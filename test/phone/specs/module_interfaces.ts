@@ -21,7 +21,7 @@ import {
   type TurboModuleEntry,
 } from './turbo_module_specs';
 
-export type { ArgKind, MethodSpec, ModuleSpec, ParamSpec } from './module_spec';
+export type { ArgKind, MethodSpec, ModuleSpec, ParamSpec, ViewSpec } from './module_spec';
 export { guardModule } from './guard_module';
 
 const projectRoot = resolve(__dirname, '..', '..', '..');
@@ -174,6 +174,7 @@ function moduleSpec(spec: StoredModuleSpec): ModuleSpec {
     source: spec.source,
     methods: new Map(spec.methods.map((method) => [method.name, method])),
     ...(spec.properties ? { properties: new Set(spec.properties) } : {}),
+    ...(spec.views ? { views: spec.views } : {}),
   };
 }
 

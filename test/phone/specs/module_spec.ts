@@ -23,10 +23,20 @@ export interface MethodSpec {
   variadic?: boolean;
 }
 
+/** A native view an Expo module defines: the props it takes and the events it sends. */
+export interface ViewSpec {
+  /** The view's class; the first view a module defines is also its default one. */
+  name: string;
+  props: string[];
+  events: string[];
+}
+
 export interface ModuleSpec {
   name: string;
   source: 'turbomodule' | 'expo';
   methods: Map<string, MethodSpec>;
+  /** An Expo module's views, in the order it defines them. */
+  views?: ViewSpec[];
   /**
    * Values read as plain properties (an Expo module's `Constant`s and
    * `Property`s); absent where the module names them only at run time.

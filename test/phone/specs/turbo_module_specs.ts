@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import type { ArgKind, MethodSpec, ParamSpec, Platform } from './module_spec';
+import type { ArgKind, MethodSpec, ParamSpec, Platform, ViewSpec } from './module_spec';
 
 /** A module's spec in a form that survives JSON (the cache). */
 export interface StoredModuleSpec {
@@ -12,6 +12,7 @@ export interface StoredModuleSpec {
   source: 'turbomodule' | 'expo';
   methods: MethodSpec[];
   properties?: string[];
+  views?: ViewSpec[];
 }
 
 /** One parsed spec file's module, with the platforms codegen leaves it out of. */
