@@ -144,7 +144,7 @@ describe('a native module held to its spec', () => {
     expect(violations).toEqual(['Networking.emit: eventName is number, its spec says string']);
   });
 
-  it('reports a call to a method the spec does not declare', () => {
+  it('reports a call to a method the module does not declare', () => {
     const { module, violations } = guarded();
     module.extraHelper();
     expect(violations).toEqual(["Networking.extraHelper is not in the module's spec"]);
@@ -176,7 +176,7 @@ describe('a native module held to its spec', () => {
     ]);
   });
 
-  it('reports a method the spec requires and the fake lacks when it is read, once; not an optional one', () => {
+  it('reports a method the module requires and the fake lacks when it is read, once; not an optional one', () => {
     const { module, violations } = guarded();
     const readable = module as Record<string, unknown>;
     expect(readable.clearCookies).toBeUndefined();

@@ -1,5 +1,5 @@
 // Holds a fake native module to its declared interface: every call the app
-// makes through the returned proxy is checked against the spec first.
+// makes through the returned proxy is checked against the module's declared interface first.
 import type { ArgKind, MethodSpec, ModuleSpec } from './module_spec';
 
 function describe(value: unknown): string {
@@ -30,7 +30,7 @@ function isThenable(value: unknown): boolean {
   );
 }
 
-/** What is wrong with a call of `method` with `args`, or null when it keeps to the spec. */
+/** What is wrong with a call of `method` with `args`, or null when it keeps to the module's interface. */
 function callViolation(moduleName: string, method: MethodSpec, args: unknown[]): string | null {
   const where = `${moduleName}.${method.name}`;
   const required = method.params.reduce(
@@ -58,9 +58,9 @@ function callViolation(moduleName: string, method: MethodSpec, args: unknown[]):
  * A proxy of `impl` that reports through `onViolation` a call outside `spec`
  * (a method it does not declare, too few or too many arguments, an argument of
  * the wrong kind) and a promise method of the fake that returns no promise.
- * A member the spec does not declare and the fake lacks reads as undefined, as
+ * A member the interface does not declare and the fake lacks reads as undefined, as
  * it does on a phone, so that feature checks (`typeof m.x === 'function'`) see
- * the truth; a method the spec requires and the fake lacks is reported when
+ * the truth; a method the interface requires and the fake lacks is reported when
  * read. Plain values (constants, properties) pass through unchanged.
  */
 export function guardModule<T extends object>(

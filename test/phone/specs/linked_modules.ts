@@ -180,7 +180,7 @@ function exportedModuleNames(source: string): string[] {
 /**
  * Names of React Native's own Java/Kotlin modules: the classes its packages
  * hand out by `X.NAME`, named by their `@ReactModule` annotation. A name given
- * as `NativeFooSpec.NAME` is the spec's (its haste name is `NativeFoo`).
+ * as `NativeFooSpec.NAME` is the interface file's (its haste name is `NativeFoo`).
  */
 function androidCoreModules(reactNativeRoot: string): {
   names: string[];
@@ -284,7 +284,7 @@ function cxxCoreModuleHasteNames(reactNativeRoot: string): string[] {
 export interface CoreModules {
   /** Names given directly by the native source. */
   names: string[];
-  /** Spec haste names (`NativeFoo`) whose module name is the spec's. */
+  /** Spec haste names (`NativeFoo`) whose module name is the interface file's. */
   specHasteNames: string[];
 }
 

@@ -17,7 +17,7 @@ export interface StoredModuleSpec {
 
 /** One parsed spec file's module, with the platforms codegen leaves it out of. */
 export interface TurboModuleEntry {
-  /** The spec file's base name (codegen's haste name), e.g. `NativeNetworkingIOS`. */
+  /** The interface file's base name (codegen's haste name), e.g. `NativeNetworkingIOS`. */
   hasteName: string;
   spec: StoredModuleSpec;
   excludedPlatforms: Platform[];
