@@ -131,7 +131,7 @@ const PAGES = [
     'Loading your applied jobs...',
     'Receive timeout. Please try again.',
   ],
-  ['About Us', '/reviews/users', 'Loading reviews...', 'No reviews available'],
+  ['About Us', '/reviews/users', 'Loading reviews...', 'Receive timeout. Please try again.'],
   ['Profile', '/users/profile-data', 'Loading...', 'Failed to load user data'],
 ] as const;
 

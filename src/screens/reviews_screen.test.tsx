@@ -128,19 +128,47 @@ describe('ReviewsScreen', () => {
     expect(screen.queryByText('Loading reviews...')).toBeNull();
   });
 
+  it('shows "No reviews available" for an empty list, with no message bar', async () => {
+    await preferences.setString('token', TOKEN);
+    answerReviews(() => HttpResponse.json([]));
+    await showPage();
+    expect(await screen.findByText('No reviews available')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it.each([
-    ['an empty list', () => HttpResponse.json([])],
     ['a 204 with no body', () => new HttpResponse(null, { status: 204 })],
     ['an element that is not an object', () => HttpResponse.json([{ description: 'ok' }, 'x'])],
     ['a review whose pictures hold a number', () => HttpResponse.json([{ images: ['a', 3] }])],
     ['an object instead of a list', () => HttpResponse.json({ reviews: [] })],
-  ])('shows "No reviews available" for %s, with no message bar', async (_, answer) => {
+  ])(
+    'says the reviews could not be loaded for %s, never that there are none',
+    async (_, answer) => {
+      await preferences.setString('token', TOKEN);
+      answerReviews(answer);
+      await showPage();
+      expect(
+        await screen.findByText('Unexpected error occurred. Please try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No reviews available')).toBeNull();
+      expect(screen.queryByText(/ok|down/)).toBeNull();
+      expect(screen.queryByRole('image')).toBeNull();
+    },
+  );
+
+  it('loads the reviews again with "Try again" after a failed load', async () => {
     await preferences.setString('token', TOKEN);
-    answerReviews(answer);
+    let calls = 0;
+    answerReviews(() =>
+      ++calls === 1
+        ? HttpResponse.json({ message: 'down for a minute' }, { status: 503 })
+        : HttpResponse.json([{ description: 'Worth the wait' }]),
+    );
     await showPage();
-    expect(await screen.findByText('No reviews available')).toBeOnTheScreen();
-    expect(screen.queryByText(/ok|Error|down/)).toBeNull();
-    expect(screen.queryByRole('image')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Worth the wait')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(calls).toBe(2);
   });
 
   it('asks for nothing without a stored token and shows no reviews', async () => {

@@ -6,12 +6,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { log } from '../lib/log';
 import { useFirstLoad, type PageLoader } from '../hooks/first_load';
+import { LoadFailure, loadFailureText } from '../hooks/load_failure';
 import type { Review } from '../models/review_model';
 import type { RootStackParamList } from '../navigation';
 import { webLauncher } from '../platform/web_launcher';
 import { TAMVO_SERVICES_URL } from '../setting/config';
 import { buttonColors, roleColors } from '../theme';
 import { CentredNotice } from '../widgets/kit/centred_notice';
+import { FailureView } from '../widgets/kit/failure_view';
 import { BottomSheet } from '../widgets/kit/bottom_sheet';
 import { useFrameSize } from '../widgets/layout/phone_frame';
 import { ReviewCard } from '../widgets/records/review_card';
@@ -76,14 +78,19 @@ export function ReviewsScreen() {
   const [galleryImages, setGalleryImages] = useState<readonly string[]>([]);
   const [galleryOpen, setGalleryOpen] = useState(false);
 
-  // The whole answer fails when one review cannot be read; with nobody signed in nothing is asked.
+  // The whole answer fails when one review cannot be read, and a failure is said rather than
+  // shown as a page without reviews; with nobody signed in nothing is asked.
   const _loadTokenAndFetchReviews: PageLoader = async (api, landed) => {
     const outcome = await api.reviews();
     if (!landed()) return;
     if (outcome.kind === 'ok') setReviews(outcome.value);
-    else if (outcome.kind !== 'signedOut') log('Error fetching reviews:', outcome.detail);
+    else if (outcome.kind !== 'signedOut') {
+      log('Error fetching reviews:', outcome.detail);
+      throw new LoadFailure(outcome);
+    }
   };
-  const { loading: isLoading } = useFirstLoad(_loadTokenAndFetchReviews);
+  const load = useFirstLoad(_loadTokenAndFetchReviews);
+  const isLoading = load.loading;
 
   const _openGallery = useCallback((images: readonly string[]) => {
     setGalleryImages(images);
@@ -119,6 +126,9 @@ export function ReviewsScreen() {
 
   const renderBody = () => {
     if (isLoading) return <CentredNotice busy text="Loading reviews..." />;
+    if (load.failure !== null) {
+      return <FailureView text={loadFailureText(load.failure)} onRetry={() => void load.run()} />;
+    }
     if (reviews.length === 0) {
       return <CentredNotice icon="magnify-close" text="No reviews available" />;
     }

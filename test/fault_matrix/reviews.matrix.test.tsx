@@ -5,6 +5,7 @@ import { ReviewsScreen } from '../../src/screens/reviews_screen';
 import { CreateMessage } from '../../src/screens/send_message';
 import { installMockBackend } from '../msw_server';
 import { openOnStack, press, type } from './hosts';
+import { failedFirstLoad } from './first_load';
 import { describeFaultMatrix, type MatrixOperation } from './matrix';
 
 installMockBackend();
@@ -16,6 +17,9 @@ const storeToken = async () => {
 };
 
 const LOADING = 'Loading reviews...';
+
+/** A first load that fails is said, never shown as a page without reviews. */
+const reviewsFailed = failedFirstLoad(['No reviews available', 'Quick and careful work']);
 
 const reviews: MatrixOperation = {
   name: 'GET /reviews/users from the reviews page',
@@ -37,8 +41,9 @@ const reviews: MatrixOperation = {
   open: () => openOnStack({ screens: { Shell: ReviewsScreen }, below: ['Login'], route: 'Shell' }),
   expectBusy: () => expect(screen.getByText(LOADING)).toBeOnTheScreen(),
   expectIdle: () => expect(screen.queryByText(LOADING)).toBeNull(),
-  failure: { bar: null, shows: ['No reviews available'], hides: ['Quick and careful work'] },
+  failure: reviewsFailed.failure,
   outcomes: {
+    ...reviewsFailed.outcomes,
     otherSuccess: {
       bar: null,
       shows: ['Quick and careful work', 'Came back for a second job'],
