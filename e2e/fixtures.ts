@@ -2,17 +2,14 @@ import { test as base, expect, type Page, type Request, type Response } from '@p
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { demoWorker } from '../test/fixtures/workers';
 import { expectAxeClean } from './axe';
 import { controlFindings, watchControls } from './control_audit';
 
 /** The development backend of this run. */
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:3000';
 
-/** The demo worker of the seed (the backend's defaults, unless the run set others). */
-export const demoWorker = {
-  email: process.env.DEMO_WORKER_EMAIL ?? 'demo.worker@viruzez.example',
-  password: process.env.DEMO_WORKER_PASSWORD ?? 'Worker2026!',
-};
+export { demoWorker, resetWorker } from '../test/fixtures/workers';
 
 interface Fixtures {
   /** Every console line the page printed during the test. */
@@ -153,15 +150,3 @@ export async function isOnTop(page: Page, text: string): Promise<boolean> {
     });
   }, text);
 }
-
-/** A worker the password-reset journeys register first, then reset. */
-export const resetWorker = {
-  first_name: 'Ioana',
-  last_name: 'Pop',
-  email: 'ioana.pop@viruzez.example',
-  mobile: '0722000111',
-  password: 'Old-Pass-1',
-  address1: '9 Strada Mare',
-  living_city_id: '',
-  country: 'Romania',
-};

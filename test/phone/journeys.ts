@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { toTitleCase } from '../../src/functions/textConverter';
+import { demoWorker, resetWorker } from '../fixtures/workers';
 import type { Backend } from './backend';
 import { projectRoot } from './bundles';
 import type { PhoneDriver } from './driver';
@@ -22,11 +23,6 @@ export interface Journey {
   name: string;
   run: (context: JourneyContext) => Promise<void>;
 }
-
-const demoWorker = {
-  email: process.env.DEMO_WORKER_EMAIL ?? 'demo.worker@viruzez.example',
-  password: process.env.DEMO_WORKER_PASSWORD ?? 'Worker2026!',
-};
 
 const FEED_CARD = /\d+ vacancies/;
 const SLIP = join(projectRoot, 'e2e', 'fixtures', 'applications', 'slip.png');
@@ -57,18 +53,6 @@ async function storedPushToken(backend: Backend): Promise<string | null> {
   );
   return token;
 }
-
-/** A worker whom the password-reset journey signs up through the backend first. */
-const resetWorker = {
-  first_name: 'Ioana',
-  last_name: 'Pop',
-  email: 'ioana.pop@viruzez.example',
-  mobile: '0722000111',
-  password: 'Old-Pass-1',
-  address1: '9 Strada Mare',
-  living_city_id: '',
-  country: 'Romania',
-};
 
 /** A worker the registration journey signs up in the app; the seed has no account with this e-mail. */
 const newWorker = {
