@@ -183,6 +183,9 @@ async function recordScreen(cdp: CDPSession): Promise<() => Promise<number[]>> {
  */
 async function fastScroll(page: Page, cdp: CDPSession): Promise<ScrollResult> {
   const centre = await page.evaluate(() => window.benchProbe.findScroller());
+  // Each scroll starts on a collected heap: the app's page has just parsed the feed's text
+  // for the render-scale row, and a scroll that came right after would collect that garbage.
+  await cdp.send('HeapProfiler.collectGarbage');
   const stopScreen = await recordScreen(cdp);
   return asOnAPhone(cdp, async () => {
     const startTop = await page.evaluate(() => {

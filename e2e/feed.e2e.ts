@@ -144,6 +144,38 @@ test('a search moves the cards without shifting the layout', async ({ page }) =>
   expect(total).toBeLessThan(0.1);
 });
 
+/** The state of each card's entry animation that the page still holds. */
+function cardEntries(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target?.querySelector('[role="button"]') != null;
+      })
+      .map((animation) => animation.playState),
+  );
+}
+
+test('each card rises into place, then lets its entry go', async ({ page }) => {
+  await page.addInitScript(() => {
+    const risen = { count: 0 };
+    Object.assign(window, { risen });
+    document.addEventListener('animationstart', (event) => {
+      if ((event.target as Element).querySelector('[role="button"]') !== null) risen.count += 1;
+    });
+  });
+  await signIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => cardEntries(page)).not.toContain('running');
+  const { count } = await page.evaluate(
+    () => (window as unknown as { risen: { count: number } }).risen,
+  );
+  expect(count).toBeGreaterThan(0);
+  // An entry kept in effect once it has ended keeps every card on a compositor layer of its own.
+  expect(await cardEntries(page)).toEqual([]);
+});
+
 test('a feed that fails to load says so, and "Try again" loads it', async ({ page, request }) => {
   const seeded = await seededFeed(page);
   await request.post(`${apiUrl}/dev/faults`, {

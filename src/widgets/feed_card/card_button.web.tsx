@@ -63,7 +63,10 @@ const styles = StyleSheet.create({
     ],
     animationDuration: `${CARD_MOTION.entryMs}ms`,
     animationTimingFunction: EASE_OUT_BACK,
-    animationFillMode: 'both',
+    // Held before it starts, not after it ends: its last frame is the card's own style, and an
+    // entry kept in effect keeps every card mounted on a compositor layer of its own, which each
+    // frame of a scroll then pays for.
+    animationFillMode: 'backwards',
   }),
   press: cssMotion({
     transitionProperty: 'transform',
