@@ -26,10 +26,17 @@ export function run(command, args, env = {}) {
 
 /**
  * Starts a long-running server from its own entry file (a wrapper such as npx
- * can outlive its kill) and waits until its URL answers.
+ * can outlive its kill) and waits until its URL answers. Each line it prints
+ * goes to `onLine` and, unless `echo` is false, to this console under its name.
  */
-export async function startServer(name, command, args, { env = {}, url, onLine }) {
+export async function startServer(
+  name,
+  command,
+  args,
+  { env = {}, url, onLine, cwd = process.cwd(), echo = true },
+) {
   const child = spawn(command, args, {
+    cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -38,7 +45,7 @@ export async function startServer(name, command, args, { env = {}, url, onLine }
     stream.on('data', (chunk) => {
       for (const line of chunk.split('\n').filter(Boolean)) {
         onLine?.(line);
-        console.log(`[${name}] ${line}`);
+        if (echo) console.log(`[${name}] ${line}`);
       }
     });
   }

@@ -1,21 +1,24 @@
 // The development backend for a phone run, on a free loopback port, and the
 // development routes the journeys read it through (mailbox, push tokens, slips).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
+import { freePort, startServer } from '../../scripts/servers.mjs';
 import { projectRoot } from './bundles';
 
 export class Backend {
-  readonly lines: string[] = [];
   private constructor(
     readonly url: string,
     private readonly child: ChildProcess,
+    private readonly lines: string[],
   ) {}
 
   static async start(): Promise<Backend> {
     const port = await freePort();
-    const child = spawn(
+    const url = `http://127.0.0.1:${port}`;
+    const lines: string[] = [];
+    const child = await startServer(
+      'the development backend',
       process.execPath,
       [
         join(projectRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
@@ -23,29 +26,14 @@ export class Backend {
       ],
       {
         cwd: projectRoot,
-        env: { ...process.env, PORT: String(port), CHECK_ANSWERS: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { PORT: String(port), CHECK_ANSWERS: '1' },
+        url: `${url}/categories/`,
+        onLine: (line: string) => lines.push(line),
+        // Its lines are kept for the checks after the run, not printed among the journeys'.
+        echo: false,
       },
     );
-    const backend = new Backend(`http://127.0.0.1:${port}`, child);
-    for (const stream of [child.stdout, child.stderr]) {
-      stream?.setEncoding('utf8');
-      stream?.on('data', (chunk: string) =>
-        backend.lines.push(...chunk.split('\n').filter(Boolean)),
-      );
-    }
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      if (child.exitCode !== null)
-        throw new Error(`the development backend exited with ${child.exitCode}`);
-      try {
-        await fetch(`${backend.url}/categories/`);
-        return backend;
-      } catch {
-        if (Date.now() > deadline) throw new Error('the development backend did not answer');
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
+    return new Backend(url, child, lines);
   }
 
   async json<T>(path: string, init?: RequestInit): Promise<T> {
@@ -66,16 +54,4 @@ export class Backend {
   stop(): void {
     if (this.child.exitCode === null) this.child.kill('SIGTERM');
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
