@@ -176,6 +176,44 @@ test('each card rises into place, then lets its entry go', async ({ page }) => {
   expect(await cardEntries(page)).toEqual([]);
 });
 
+/** The top and bottom of the two highest cards on screen. */
+async function firstTwoCards(page: Page) {
+  const rects = await cards(page).evaluateAll((elements) =>
+    elements
+      .map((element) => element.getBoundingClientRect())
+      .map(({ top, bottom }) => ({ top, bottom }))
+      .sort((a, b) => a.top - b.top),
+  );
+  return rects.slice(0, 2);
+}
+
+test('a card that grows on its own pushes the cards below it down', async ({ page }) => {
+  await signIn(page);
+  await expect(cards(page).nth(1)).toBeVisible();
+  await expect.poll(() => cardEntries(page)).not.toContain('running');
+  const [first, second] = await firstTwoCards(page);
+  expect(second.top).toBeGreaterThanOrEqual(first.bottom);
+
+  // A card whose height changes with no new render of the list, as when a late font
+  // re-wraps its texts: only the cell's own size report can tell the list.
+  const grown = 120;
+  await cards(page).evaluateAll((elements, height) => {
+    const highest = elements.reduce((a, b) =>
+      a.getBoundingClientRect().top <= b.getBoundingClientRect().top ? a : b,
+    );
+    const filler = document.createElement('div');
+    filler.style.height = `${height}px`;
+    highest.appendChild(filler);
+  }, grown);
+
+  await expect
+    .poll(async () => (await firstTwoCards(page))[1].top)
+    .toBeCloseTo(second.top + grown, 0);
+  const [grownFirst, pushedSecond] = await firstTwoCards(page);
+  expect(grownFirst.bottom).toBeCloseTo(first.bottom + grown, 0);
+  expect(pushedSecond.top).toBeGreaterThanOrEqual(grownFirst.bottom);
+});
+
 test('a feed that fails to load says so, and "Try again" loads it', async ({ page, request }) => {
   const seeded = await seededFeed(page);
   await request.post(`${apiUrl}/dev/faults`, {
