@@ -6,70 +6,27 @@ import { exportWebBuild, type WebBuild } from './web_build';
 
 /**
  * The feed's list as the app sets it up (the same FlashList, draw distance,
- * cells placed by a transform that tell their size from a resize observer, a
- * scroll handler), with a card of two texts in
+ * cells placed by a transform, a scroll handler), with a card of two texts in
  * a button: what the list library itself costs a fast scroll, with nothing of
  * the app's card.
  */
 const LIST_ENTRY = `import { registerRootComponent } from 'expo';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import jobs from './jobs.json';
 
-const sizeHandlers = new WeakMap();
-let sizeObserver = null;
-
-function observeSize(element, handler) {
-  sizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const [box] = entry.borderBoxSize;
-      if (box !== undefined) sizeHandlers.get(entry.target)?.(box.inlineSize, box.blockSize);
-    }
-  });
-  const observer = sizeObserver;
-  sizeHandlers.set(element, handler);
-  observer.observe(element);
-  return () => {
-    observer.unobserve(element);
-    sizeHandlers.delete(element);
-  };
-}
-
 function Cell({ style, onLayout, ref, children }) {
   const { top, left, ...rest } = style;
-  const x = Number(left ?? 0);
-  const y = Number(top ?? 0);
-  const element = useRef(null);
-  const report = useRef(null);
-  const keepElement = useCallback(
-    (node) => {
-      element.current = node instanceof Element ? node : null;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-    },
-    [ref],
-  );
-  useLayoutEffect(() => {
-    report.current =
-      onLayout === undefined
-        ? null
-        : (width, height) => onLayout({ nativeEvent: { layout: { x, y, width, height } } });
-  }, [onLayout, x, y]);
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (node === null) return undefined;
-    return observeSize(node, (width, height) => report.current?.(width, height));
-  }, []);
   const placed = {
     ...rest,
     top: 0,
     left: 0,
-    transform: [{ translateX: x }, { translateY: y }],
+    transform: [{ translateX: Number(left ?? 0) }, { translateY: Number(top ?? 0) }],
   };
   return (
-    <View ref={keepElement} style={placed}>
+    <View ref={ref} onLayout={onLayout} style={placed}>
       {children}
     </View>
   );
