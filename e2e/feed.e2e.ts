@@ -26,17 +26,23 @@ function cards(page: Page) {
 }
 
 /**
- * The titles of the drawn cards from the top of the list down. The list reuses the cards it has
- * drawn for other jobs, so the page's order of them need not be the order on screen.
+ * The drawn cards from the top of the list down: where each is and its title. The list reuses
+ * the cards it has drawn for other jobs, so the page's order of them need not be the order on
+ * screen.
  */
-async function cardTitles(page: Page): Promise<string[]> {
+async function cardsFromTop(page: Page) {
   const drawn = await cards(page).evaluateAll((elements) =>
-    elements.map((element) => ({
-      top: element.getBoundingClientRect().top,
-      title: (element as HTMLElement).innerText.split('\n')[0].trim(),
-    })),
+    elements.map((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top, bottom, title: (element as HTMLElement).innerText.split('\n')[0].trim() };
+    }),
   );
-  return drawn.sort((a, b) => a.top - b.top).map(({ title }) => title);
+  return drawn.sort((a, b) => a.top - b.top);
+}
+
+/** The titles of the drawn cards from the top of the list down. */
+async function cardTitles(page: Page): Promise<string[]> {
+  return (await cardsFromTop(page)).map(({ title }) => title);
 }
 
 function feedRequest(page: Page) {
@@ -176,15 +182,9 @@ test('each card rises into place, then lets its entry go', async ({ page }) => {
   expect(await cardEntries(page)).toEqual([]);
 });
 
-/** The top and bottom of the two highest cards on screen. */
+/** The two highest cards on screen. */
 async function firstTwoCards(page: Page) {
-  const rects = await cards(page).evaluateAll((elements) =>
-    elements
-      .map((element) => element.getBoundingClientRect())
-      .map(({ top, bottom }) => ({ top, bottom }))
-      .sort((a, b) => a.top - b.top),
-  );
-  return rects.slice(0, 2);
+  return (await cardsFromTop(page)).slice(0, 2);
 }
 
 test('a card that grows on its own pushes the cards below it down', async ({ page }) => {
